@@ -1,0 +1,18 @@
+/** Build settings, read once from the ZANTREL_* variables (see .env.example). */
+function read(name: string, fallback: string): string {
+  const v = (import.meta.env as Record<string, string | undefined>)[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const env = {
+  ZANTREL_BASE_URL: read('ZANTREL_BASE_URL', ''),
+  tokenKey: read('ZANTREL_TOKEN_KEY', 'iToken'),
+  appName: read('ZANTREL_APP_NAME', 'Tovenza'),
+  servicePhone: read('ZANTREL_SERVICE_PHONE', '400-800-6688'),
+  platformHotline: read('ZANTREL_PLATFORM_HOTLINE', '400-800-6699'),
+  icpLicenseFallback: read('ZANTREL_ICP_LICENSE_FALLBACK', '沪ICP备2026000001号-1'),
+  appRecordFallback: read('ZANTREL_APP_RECORD_FALLBACK', '沪ICP备2026000001号-2A'),
+  mchPosterBackgroundFallback: read('ZANTREL_MCH_POSTER_BACKGROUND_FALLBACK', '/static/poster/mchPoster.png'),
+  agentPosterBackgroundFallback: read('ZANTREL_AGENT_POSTER_BACKGROUND_FALLBACK', '/static/poster/agentPoster.png'),
+  fieldCipherKey: read('ZANTREL_FIELD_CIPHER_KEY', '5a616e7472656c4669656c644b657931'),
+} as const

@@ -1,0 +1,244 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { EventChannel } from './eventChannel'
+import { createEntry, dispatch, type PageEntry, type RouteDef } from './page'
+import { buildUrl, parseUrl, type Query } from './url'
+
+export { buildUrl, parseUrl } from './url'
+export type { Query, QueryInput } from './url'
+
+/** What a refused or failed move rejects with. */
+export interface NavFailure {
+  errMsg: string
+}
+
+export interface OpenPage {
+  route: string
+  options: Query
+}
+
+interface RouterState {
+  routes: Map<string, RouteDef>
+  tabRoutes: string[]
+  /** Every page on screen or kept: tab instances first, then the rest of the stack. */
+  live: PageEntry[]
+  stack: PageEntry[]
+  tabs: Map<string, PageEntry>
+}
+
+const state: RouterState = shallowReactive({
+  routes: new Map(),
+  tabRoutes: [],
+  live: [],
+  stack: [],
+  tabs: new Map(),
+}) as RouterState
+
+type StackListener = (top: PageEntry | undefined) => void
+const stackListeners = new Set<StackListener>()
+
+/** Installs the route table; `tabRoutes` lists the only targets of `switchTab`. */
+export function configureRoutes(routes: RouteDef[], tabRoutes: string[]): void {
+  state.routes = new Map(routes.map((r) => [r.path, r]))
+  state.tabRoutes = [...tabRoutes]
+  for (const entry of [...state.live]) unloadEntry(entry)
+  state.stack = []
+  state.tabs = new Map()
+  state.live = []
+}
+
+export function getRoute(path: string): RouteDef | undefined {
+  return state.routes.get(path.replace(/^\/+/, ''))
+}
+
+export function isTabRoute(path: string): boolean {
+  return state.tabRoutes.includes(path.replace(/^\/+/, ''))
+}
+
+/** The open pages, bottom to top. */
+export function getCurrentPages(): OpenPage[] {
+  return state.stack.map((e) => ({ route: e.route, options: { ...e.options } }))
+}
+
+/** Internal: every live entry, for the page stack view. */
+export function livePages(): PageEntry[] {
+  return state.live
+}
+
+export function stackDepth(): number {
+  return state.stack.length
+}
+
+export function topEntry(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function onStackChange(fn: StackListener): () => void {
+  stackListeners.add(fn)
+  return () => stackListeners.delete(fn)
+}
+
+// Moves run one after another, so two callers racing (say a timer and a reply)
+// each see the stack the other left.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(move: () => Promise<T>): Promise<T> {
+  const run = chain.then(move, move)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+function fail(api: string, reason: string): NavFailure {
+  return { errMsg: `${api}:fail ${reason}` }
+}
+
+async function resolve(api: string, url: string): Promise<{ def: RouteDef; query: Query; component: Component }> {
+  if (typeof url !== 'string' || !url) throw fail(api, 'url is empty')
+  const { route, query } = parseUrl(url)
+  const def = state.routes.get(route)
+  if (!def) throw fail(api, `page "${route}" is not found`)
+  let mod: Component | { default: Component }
+  try {
+    mod = await def.load()
+  } catch (e) {
+    throw fail(api, `page "${route}" could not be loaded: ${String(e)}`)
+  }
+  const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
+  return { def, query, component: markRaw(component) }
+}
+
+function setVisible(top: PageEntry | undefined): void {
+  for (const e of state.live) e.ui.visible = e === top
+}
+
+function commit(): void {
+  state.live = [...state.tabs.values(), ...state.stack.filter((e) => !state.tabs.has(e.route) || state.tabs.get(e.route) !== e)]
+  const top = topEntry()
+  setVisible(top)
+  for (const fn of stackListeners) fn(top)
+}
+
+function unloadEntry(entry: PageEntry): void {
+  dispatch(entry, 'unload')
+  entry.hooks.clear()
+  entry.pending = []
+}
+
+function hideTop(): void {
+  const top = topEntry()
+  if (top) dispatch(top, 'hide')
+}
+
+function open(def: RouteDef, query: Query, component: Component, channel?: EventChannel): PageEntry {
+  const entry = createEntry(def, query, component, channel)
+  dispatch(entry, 'load', { ...query })
+  dispatch(entry, 'show')
+  return entry
+}
+
+/** Opens a page on top of the stack and returns its event channel. */
+export function navigateTo(opts: { url: string; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  return serial(async () => {
+    const { def, query, component } = await resolve('navigateTo', opts.url)
+    if (def.isTabBar || isTabRoute(def.path)) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    const channel = new EventChannel(opts.events)
+    hideTop()
+    const entry = open(def, query, component, channel)
+    state.stack = [...state.stack, entry]
+    commit()
+    return { eventChannel: channel }
+  })
+}
+
+/** Closes the top page and opens another in its place. */
+export function redirectTo(opts: { url: string }): Promise<void> {
+  return serial(async () => {
+    const { def, query, component } = await resolve('redirectTo', opts.url)
+    if (def.isTabBar || isTabRoute(def.path)) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    const top = topEntry()
+    const rest = state.stack.slice(0, -1)
+    if (top) {
+      if (state.tabs.get(top.route) === top) {
+        dispatch(top, 'hide')
+      } else {
+        unloadEntry(top)
+      }
+    }
+    const entry = open(def, query, component)
+    state.stack = [...rest, entry]
+    commit()
+  })
+}
+
+/** Shows one of the tab pages, closing every other page; a tab page already made is reused. */
+export function switchTab(opts: { url: string }): Promise<void> {
+  return serial(async () => {
+    const { route } = parseUrl(opts.url ?? '')
+    if (!isTabRoute(route)) throw fail('switchTab', `"${route}" is not a tabbar page`)
+    const { def, component } = await resolve('switchTab', `/${route}`)
+    const top = topEntry()
+    if (top && top.route === route && state.stack.length === 1) return
+    hideTop()
+    for (const e of [...state.stack].reverse()) if (state.tabs.get(e.route) !== e) unloadEntry(e)
+    let entry = state.tabs.get(route)
+    if (entry) {
+      dispatch(entry, 'show')
+    } else {
+      entry = open(def, {}, component)
+      state.tabs = new Map(state.tabs).set(route, entry)
+    }
+    state.stack = [entry]
+    commit()
+  })
+}
+
+/** Closes every page, kept tab pages included, and opens one. */
+export function reLaunch(opts: { url: string }): Promise<void> {
+  return serial(async () => {
+    const { def, query, component } = await resolve('reLaunch', opts.url)
+    const all = [...state.stack].reverse()
+    for (const tab of state.tabs.values()) if (!all.includes(tab)) all.push(tab)
+    for (const e of all) unloadEntry(e)
+    state.tabs = new Map()
+    const entry = open(def, query, component)
+    if (def.isTabBar || isTabRoute(def.path)) state.tabs = new Map([[def.path, entry]])
+    state.stack = [entry]
+    commit()
+  })
+}
+
+/** Closes `delta` pages (1 by default); at the bottom of the stack it does nothing. */
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  return serial(async () => {
+    const depth = state.stack.length
+    if (depth <= 1) return
+    const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+    const keep = Math.max(1, depth - delta)
+    const closing = state.stack.slice(keep).reverse()
+    for (const e of closing) unloadEntry(e)
+    state.stack = state.stack.slice(0, keep)
+    const top = topEntry()
+    if (top) dispatch(top, 'show')
+    commit()
+  })
+}
+
+/**
+ * A back press of the top page (the browser's back, the bar's back arrow):
+ * a page handler answering true keeps the page, otherwise it closes.
+ */
+export function backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<void> {
+  const top = topEntry()
+  if (!top) return Promise.resolve()
+  if (dispatch(top, 'backPress', { from })) return Promise.resolve()
+  return navigateBack()
+}
+
+/** Changes the title of the top page's system bar. */
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topEntry()
+  if (top) top.ui.title = opts.title
+}
+
+/** Builds the address-bar hash of a page ("#/route?x=1"). */
+export function hashOf(entry: { route: string; options: Query }): string {
+  return `#${buildUrl(`/${entry.route}`, entry.options)}`
+}
