@@ -1,9 +1,16 @@
-/** Fixed app settings. */
+/**
+ * Fixed app settings, read once at start-up; nothing here changes while the app runs.
+ * The route table lives in routes.ts; the native package settings in native.config.ts.
+ */
 export const appConfigFixed = {
   displayName: 'Tovenza',
+  /** Route of the first page (the splash adverts); it opens with no query. */
   entryPage: 'pages/adStart/adStart',
   versionName: '5.1.0',
   versionCode: 510,
+  /** Start-up closes the native splash itself once it has routed by session. */
+  splashscreen: { autoclose: false, delay: 0, waiting: false },
+  /** Milliseconds before a network call fails with a transport failure. */
   timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   globalStyle: {
     navigationBarTextStyle: 'black',
@@ -12,10 +19,10 @@ export const appConfigFixed = {
     navigationStyle: 'default',
     scrollIndicator: 'none',
     bounce: 'none',
+    /** Pixels from a page's end at which its reach-bottom event fires. */
     onReachBottomDistance: 20,
   },
-  splashscreen: { autoclose: false, delay: 0, waiting: false },
-  darkmode: false,
+  /** The app draws its own bar; these five are the only targets of a tab switch. */
   tabBar: {
     custom: true,
     selectedIndex: 0,
@@ -27,6 +34,9 @@ export const appConfigFixed = {
       { pagePath: 'pages/account/account', text: '我的' },
     ],
   },
+  darkmode: false,
+  locale: 'zh-CN',
+  locales: ['zh-CN'],
 } as const
 
 export const tabPagePaths: string[] = appConfigFixed.tabBar.list.map((t) => t.pagePath)

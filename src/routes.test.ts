@@ -1,0 +1,72 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { routes } from './routes'
+import { appConfigFixed, tabPagePaths } from './app.config'
+import PendingPage from './components/PendingPage.vue'
+
+const srcDir = dirname(fileURLToPath(import.meta.url))
+const paths = routes.map((r) => r.path)
+const where = (pick: (r: (typeof routes)[number]) => unknown): string[] => routes.filter(pick).map((r) => r.path)
+
+describe('route table', () => {
+  it('holds 105 distinct routes under the four page folders', () => {
+    expect(routes).toHaveLength(105)
+    expect(new Set(paths).size).toBe(105)
+    for (const p of paths) expect(p).toMatch(/^(pages|pageWork|pageAccount|pageApply)\/[\w/]+$/)
+    const perFolder = (f: string): number => paths.filter((p) => p.startsWith(`${f}/`)).length
+    expect([perFolder('pages'), perFolder('pageWork'), perFolder('pageAccount'), perFolder('pageApply')]).toEqual([15, 74, 11, 5])
+  })
+
+  it('starts with the entry page, the only entry', () => {
+    expect(routes[0].path).toBe(appConfigFixed.entryPage)
+    expect(where((r) => r.isEntry)).toEqual([appConfigFixed.entryPage])
+  })
+
+  it.each([
+    ['custom style', (r: (typeof routes)[number]) => r.style === 'custom', 77],
+    ['default style', (r: (typeof routes)[number]) => r.style === 'default', 28],
+    ['a title text', (r: (typeof routes)[number]) => !!r.title, 39],
+    ['an empty title', (r: (typeof routes)[number]) => r.title === '', 3],
+    ['a white title', (r: (typeof routes)[number]) => r.titleColor === 'white', 14],
+    ['a bar background', (r: (typeof routes)[number]) => !!r.navBackground, 16],
+    ['pull-down refresh', (r: (typeof routes)[number]) => r.pullDownRefresh, 28],
+  ])('%s on the listed number of routes', (_name, pick, count) => {
+    expect(where(pick)).toHaveLength(count)
+  })
+
+  it('distinguishes a missing title from an empty one', () => {
+    const byPath = new Map(routes.map((r) => [r.path, r]))
+    expect(byPath.get('pages/webview/webview')).not.toHaveProperty('title')
+    for (const p of ['pages/WebViewPage/WebViewPage', 'pageWork/Incentives/Incentives', 'pageWork/WalletManagement/WalletManagement']) {
+      expect(byPath.get(p)?.title).toBe('')
+    }
+  })
+
+  it('gives white titles only to custom headers', () => {
+    expect(routes.filter((r) => r.titleColor === 'white' && r.style !== 'custom')).toEqual([])
+  })
+
+  it('marks the five tab pages in the tab bar order, which may quit along with the entry', () => {
+    const tabs = routes.filter((r) => r.isTabBar).sort((a, b) => (a.tabBarIndex ?? -1) - (b.tabBarIndex ?? -1))
+    expect(tabs.map((r) => r.path)).toEqual(tabPagePaths)
+    expect(tabs.map((r) => r.tabBarIndex)).toEqual([0, 1, 2, 3, 4])
+    expect(where((r) => r.isQuit).sort()).toEqual([appConfigFixed.entryPage, ...tabPagePaths].sort())
+  })
+
+  it('keeps the one-off settings on their own routes', () => {
+    expect(where((r) => r.bounce === 'none')).toEqual(['pages/workbench/workbench', 'pages/Community/Community', 'pages/Incoming/Incoming'])
+    expect(where((r) => r.animation === 'none')).toEqual(['pageWork/developerManagement/developerSearch'])
+    expect(where((r) => r.pageBackground)).toEqual(['pageWork/devWorkbench/devWorkbench'])
+  })
+
+  it('opens the page file at its path, or the placeholder while it is not built', async () => {
+    for (const r of routes) {
+      const mod = await r.load()
+      const page = 'default' in mod ? mod.default : mod
+      const built = existsSync(join(srcDir, `${r.path}.vue`))
+      expect(page === PendingPage, r.path).toBe(!built)
+    }
+  })
+})
