@@ -1,6 +1,7 @@
 /** Build settings, read once from the ZANTREL_* variables (see .env.example). */
 function read(name: string, fallback: string): string {
-  const v = (import.meta.env as Record<string, string | undefined>)[name]
+  // Under Node (the demo server, scripts) there is no import.meta.env.
+  const v = ((import.meta.env ?? {}) as Record<string, string | undefined>)[name]
   return v === undefined || v === '' ? fallback : v
 }
 

@@ -1,0 +1,74 @@
+import { SESSIONS_TABLE } from '../sessions.ts'
+import type { Seed } from '../types.ts'
+
+/** Password of every demo account (printed at start-up with the logins). */
+const DEMO_PASSWORD = 'Demo@123456'
+
+/** The demo agent's seeded session, so tests can call the API without signing in. */
+export const DEMO_AGENT_TOKEN = 'demo-token-agent'
+
+/**
+ * Demo accounts in table "users" (key `userId`). Besides the `CurrentUser` fields each row
+ * holds its sign-in data (`loginUsername`, `password`, `phone`) and `agentNo`, the agent
+ * the account works for; those never leave the server.
+ */
+export const seed: Seed = (db) => {
+  const users = db.table('users', 'userId')
+  users.add({
+    userId: 'U1001',
+    loginUsername: 'demo_agent',
+    password: DEMO_PASSWORD,
+    phone: '13800000001',
+    agentNo: 'A202600001',
+    userType: 1,
+    isEpUuser: false,
+    userNo: 'A202600001',
+    sysUserId: 1001,
+    realname: '王建国',
+    agentName: '上海演示代理服务部',
+    shortName: '演示代理',
+    avatarUrl: '',
+    inviteCode: 'DA8K2Q',
+    inviteCodeUrl: '/h5/invite?inviteCode=DA8K2Q',
+    entIdList: ['ENT_DEVICE_QRC_RELIEVE'],
+  })
+  users.add({
+    userId: 'U1002',
+    loginUsername: 'demo_ent',
+    password: DEMO_PASSWORD,
+    phone: '13800000002',
+    agentNo: 'A202600002',
+    userType: 1,
+    isEpUuser: false,
+    userNo: 'A202600002',
+    sysUserId: 1002,
+    realname: '陈晓梅',
+    agentName: '杭州示范信息科技有限公司',
+    shortName: '示范科技',
+    avatarUrl: '',
+    inviteCode: 'EN5M7R',
+    inviteCodeUrl: '/h5/invite?inviteCode=EN5M7R',
+    entIdList: ['ENT_DEVICE_QRC_RELIEVE'],
+  })
+  users.add({
+    userId: 'U1003',
+    loginUsername: 'demo_staff',
+    password: DEMO_PASSWORD,
+    phone: '13800000003',
+    // Expansion staff of the demo agent.
+    agentNo: 'A202600001',
+    userType: 3,
+    isEpUuser: true,
+    userNo: 'E202600001',
+    sysUserId: 1003,
+    realname: '李明',
+    agentName: '上海演示代理服务部',
+    shortName: '演示代理',
+    avatarUrl: '',
+    inviteCode: 'ST3P9W',
+    inviteCodeUrl: '/h5/invite?inviteCode=ST3P9W',
+    entIdList: [],
+  })
+
+  db.table(SESSIONS_TABLE, 'token').add({ token: DEMO_AGENT_TOKEN, userId: 'U1001' })
+}

@@ -1,0 +1,97 @@
+import { appConfigFixed } from '@/app.config'
+import { hideLoading, showToast } from '@/kit/feedback'
+import { request, type HttpResponse, type RequestOptions } from '@/kit/http'
+import { getCurrentPages, reLaunch } from '@/kit/router'
+import { log } from '@/util/log'
+import { appConfig } from './appConfig'
+import { authStore } from './authStore'
+import { decryptResponse } from './cipher'
+import type { ApiEnvelope, ApiResult } from './types'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Request options laid over the ones the request layer builds (no caller needs any today). */
+export type ApiRequestOptions = Partial<RequestOptions>
+
+const SIGN_IN_ROUTE = 'pageWork/login/login'
+const PASSWORD_CHANGE_URL = '/pageWork/setUp/passwordSetting'
+/** The server's code for "the login password must be changed first". */
+const CODE_PASSWORD_EXPIRED = 5005
+
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE']
+
+function signInPageOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === SIGN_IN_ROUTE
+}
+
+function isEnvelope(body: unknown): body is Partial<ApiEnvelope> & { code: unknown } {
+  return body !== null && typeof body === 'object' && 'code' in body
+}
+
+function envelopeMsg(body: unknown): string {
+  if (body === null || typeof body !== 'object' || !('msg' in body)) return ''
+  const msg = (body as { msg: unknown }).msg
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg)
+}
+
+/**
+ * The one request function. Sends `method` (GET unless given) to the base URL + `path`
+ * with the session token header; GET data goes as query, POST/PUT data as JSON body.
+ *
+ * Rejects with: the reply body for an HTTP status other than 200 (401 toasts "请登录"
+ * unless the sign-in page is on top); the `msg` text for an envelope whose `code` is not 0
+ * (toasted, loading mask closed; 5005 relaunches on the password change page); the kit's
+ * failure object for a transport failure (nothing shown).
+ */
+export async function apiRequest<T = unknown>(
+  path: string,
+  data?: unknown,
+  method?: HttpMethod,
+  options?: ApiRequestOptions,
+): Promise<ApiResult<T>> {
+  // `req(path, 'GET')` asks for a plain request of that method, not a query of the word.
+  if (method === undefined && typeof data === 'string' && METHODS.includes(data)) {
+    method = data as HttpMethod
+    data = undefined
+  }
+  const res: HttpResponse = await request({
+    url: appConfig.env.ZANTREL_BASE_URL + path,
+    method: method ?? 'GET',
+    data,
+    // Read now, not when the module loaded: sign-in and sign-out change it underneath.
+    header: { [appConfig.tokenKey]: authStore.token() },
+    timeout: appConfigFixed.timeouts.request,
+    ...options,
+  })
+
+  if (res.statusCode === 401 && !signInPageOnTop()) {
+    showToast({ title: '请登录', icon: 'none', mask: true, duration: 1500 })
+  }
+  if (res.statusCode !== 200) throw res.data
+
+  const body = res.data
+  if (!isEnvelope(body) || body.code !== 0) {
+    const msg = envelopeMsg(body)
+    hideLoading()
+    // A malformed reply may carry no text at all; an empty toast would only flash.
+    if (msg) showToast({ title: msg, icon: 'none' })
+    if (isEnvelope(body) && body.code === CODE_PASSWORD_EXPIRED) {
+      reLaunch({ url: PASSWORD_CHANGE_URL }).catch((e: unknown) => log.warn('relaunch to password change failed', e))
+    }
+    throw msg
+  }
+
+  if (!body.data && typeof body.encryptData === 'string' && body.encryptData !== '') {
+    let bizData: unknown
+    try {
+      bizData = decryptResponse(body.encryptData)
+    } catch (e) {
+      // The enciphered text itself stays out of the log.
+      log.warn('reply of', path, 'could not be deciphered:', e instanceof Error ? e.message : String(e))
+      throw e
+    }
+    return { bizData: bizData as T, code: 0 }
+  }
+  return { bizData: body.data as T, code: 0 }
+}

@@ -1,0 +1,327 @@
+/**
+ * The server's reply envelope and the records the shared operations answer.
+ * Records list the fields the app reads; the server may send more, and screens that
+ * send a record back pass those along untouched (hence the open index signatures).
+ */
+
+/** The JSON body of every server reply. */
+export interface ApiEnvelope<T = unknown> {
+  /** 0 success; anything else is a failure whose text is `msg` (5005: the login password must change). */
+  code: number
+  msg: string
+  data?: T
+  /** The enciphered result, sent in place of `data`. */
+  encryptData?: string
+}
+
+/** What a successful call resolves with. */
+export interface ApiResult<T = unknown> {
+  /** The envelope's `data`, or the deciphered `encryptData` when `data` holds nothing. */
+  bizData: T
+  /** Always 0 for a resolved call. */
+  code: number
+}
+
+/** A value the request layer can put in a query string. */
+export type QueryValue = string | number | boolean | null | undefined
+
+/** A GET query: field → value. */
+export type QueryFields = Record<string, QueryValue>
+
+/** Paging fields of list requests: `pageNumber` from 1, `pageSize` (-1 asks for all). */
+export interface PageQuery {
+  pageNumber: number
+  pageSize: number
+}
+
+/** The data of a paged reply. */
+export interface PagedResult<T> {
+  records: T[]
+  total: number
+  /** Sent by a few endpoints; the paged-list hooks do not read it. */
+  hasNext?: boolean
+}
+
+/** Money as an integer number of fen. */
+export type AmountInFen = number
+
+/** Further fields the server may send and the app carries along. */
+type Extra = Record<string, unknown>
+
+/** The signed-in user of GET "/api/current/user", stored whole as the session's `userInfo`. */
+export interface CurrentUser extends Extra {
+  /** The user's agent number. */
+  userNo: string
+  /** 3 = expansion staff. */
+  userType: number
+  /** Expansion-staff account. */
+  isEpUuser?: boolean
+  sysUserId: string | number
+  realname: string
+  avatarUrl: string
+  agentName: string
+  /** Shown by the onboarding tab as the agent applications are made for. */
+  shortName?: string
+  inviteCode?: string
+  /** The merchant invite link. */
+  inviteCodeUrl?: string
+  /** Permission ids ("ENT_DEVICE_QRC_RELIEVE" allows unbinding a code plate). */
+  entIdList?: string[]
+}
+
+/** One item of an advert's `appContent`. */
+export interface AdvertItem {
+  imgUrl: string
+  linkUrl?: string
+}
+
+/** An advert of GET "/api/advert/appAdvert" for `appPlace` 1 (splash), 2 (home tab) or 3 (Me tab). */
+export interface AdvertRecord extends Extra {
+  adverId: string | number
+  /** 2 banner, 1 pop-up card; anything else shows nothing. */
+  appPlaceType: number
+  /** Seconds between a banner's pictures. */
+  changeTime?: number
+  /** JSON text of an `AdvertItem` array (the tabs parse it in place). */
+  appContent: string | AdvertItem[]
+}
+
+/** Site settings of GET "/api/anon/siteInfos". */
+export interface SiteInfo extends Extra {
+  sysName?: string
+  agentAppTopImgUrl?: string
+  agentLoginBackgroundImgUrl?: string
+  agentWelcomePageLogoImgUrl?: string
+  agentShareImgUrl?: string
+  companyName?: string
+  companyTel?: string
+  companyEmail?: string
+}
+
+/** Settlement account types. */
+export type SettAccountType = 'BANK_PRIVATE' | 'BANK_PUBLIC' | 'WX_CASH' | 'ALIPAY_CASH'
+
+/** The signed-in agent's own record of GET "/api/mainChart", sent back whole for audit. */
+export interface AgentInfoRecord extends Extra {
+  agentNo: string
+  loginUsername?: string
+  /** 1 individual, 2 enterprise. */
+  agentType?: number
+  agentName?: string
+  agentShortName?: string
+  contactName?: string
+  contactTel?: string
+  contactEmail?: string
+  idcard1Img?: string
+  idcard2Img?: string
+  idcardInHandImg?: string
+  licenseImg?: string
+  /** Template of the commitment letter. */
+  promiseFile?: string
+  settAccountType?: SettAccountType | string
+  settAccountName?: string
+  settAccountNo?: string
+  settAccountBank?: string
+  settAccountSubBank?: string
+  bankCardImg?: string
+  permitImg?: string
+  /** Audit state: 1 approved, 2 in review, 3 rejected. */
+  state?: number
+  auditRemark?: string
+  /** 2, 3 or 4: the profile is unfinished. */
+  infoState?: number
+  parentContactName?: string
+  parentContactTel?: string
+}
+
+/** A merchant of "/api/mchInfo", identified by `mchNo`. */
+export interface MerchantRecord extends Extra {
+  mchNo: string
+  mchName: string
+  mchShortName?: string
+  mchLevel?: 'M0' | 'M1'
+  loginUsername?: string
+  contactName?: string
+  contactTel?: string
+  contactEmail?: string
+  /** 1 enabled, 0 disabled. */
+  state?: number
+  createdAt?: string
+  remark?: string
+}
+
+/** A store of "/api/mchStore". */
+export interface StoreRecord extends Extra {
+  storeId: string | number
+  storeName: string
+  mchNo?: string
+  mchName?: string
+  contactPhone?: string
+  storeLogo?: string
+  storeOuterImg?: string
+  storeInnerImg?: string
+  address?: string
+  /** Text with six decimals. */
+  lng?: string
+  lat?: string
+  location?: string
+  /** Province, city and district codes. */
+  areaCode?: string[]
+  /** The three region names joined by "/". */
+  addressInfo?: string
+  state?: number
+  /** 1 = the merchant's default store. */
+  defaultFlag?: number
+  createdAt?: string
+}
+
+/** A merchant's payment app of "/api/mchApps". */
+export interface MchAppRecord extends Extra {
+  appId: string
+  appName: string
+  mchNo?: string
+  mchName?: string
+  /** 1 enabled, 0 disabled. */
+  state?: number
+  /** 1 = the merchant's default app. */
+  defaultFlag?: number
+  remark?: string
+}
+
+/** A pay interface (pay channel), with the extras some endpoints add. */
+export interface PayInterface extends Extra {
+  ifCode: string
+  ifName: string
+  icon?: string
+  bgColor?: string
+  remark?: string
+  isOpenApplyment?: number | boolean
+  paywayFee?: { feeType?: string; feeRate?: number | string } & Extra
+  configState?: number
+  channelBindInfo?: { state?: number } & Extra
+}
+
+/** Device kinds of "/api/store/device" (5 is not used). */
+export type DeviceType = 1 | 2 | 3 | 4 | 6 | 7
+
+/** A device of "/api/store/device". */
+export interface DeviceRecord extends Extra {
+  deviceId: string | number
+  deviceNo?: string
+  deviceName?: string
+  deviceType?: DeviceType | number
+  /** Vendor or pay-interface code. */
+  provider?: string
+  /** 1 enabled, 0 disabled. */
+  state?: number
+  bindState?: number
+  isSelf?: number | boolean
+  agentNo?: string
+  agentName?: string
+  mchNo?: string
+  mchName?: string
+  storeId?: string | number
+  storeName?: string
+  appId?: string
+  appName?: string
+  /** Cloud speaker: 0 bound to its store, 1 to chosen plates. */
+  bindType?: number
+  qrcIdList?: (string | number)[]
+  bindQrcId?: string | number
+  /** Cloud printer: JSON text of { printMode, printNum }. */
+  bizConfigParams?: string | Extra
+}
+
+/** The reply of GET "/api/stat/index". */
+export interface StatIndexResult extends Extra {
+  orderCount?: {
+    payAmount?: AmountInFen
+    payCount?: number
+    allCount?: number
+    refundAmount?: AmountInFen
+    refundCount?: number
+  } & Extra
+  mchCount?: {
+    mchAllCount?: number
+    mchOnNetCount?: number
+    mchTodayAddCount?: number
+    mchOnNetNewCount?: number
+  } & Extra
+  agentCount?: { agentAllCount?: number } & Extra
+  orderTodaySum?: AmountInFen
+  allowTakeAmount?: AmountInFen
+}
+
+/** A sub-agent of "/api/subAgents". */
+export interface SubAgentRecord extends Extra {
+  agentNo: string
+  agentName?: string
+  /** Role 0-4. */
+  roleTags?: number
+  loginUsername?: string
+  addAgentFlag?: number
+  addMchFlag?: number
+  /** 0 disabled, 1 enabled, 2 in review, 3 rejected, 4 awaiting review. */
+  state?: number
+  /** 0 not chosen, 1 individual, 2 enterprise. */
+  agentType?: number
+  settAccountType?: SettAccountType | string
+  settAccountName?: string
+  idNumber?: string
+  settAccountBank?: string
+  settAccountNo?: string
+  licenseImg?: string
+  idcard1Img?: string
+  idcard2Img?: string
+  idcardInHandImg?: string
+  bankCardImg?: string
+  contactName?: string
+  contactTel?: string
+  contactEmail?: string
+  isNotify?: number
+  defaultPass?: number
+  loginPassword?: string
+  remark?: string
+  createdAt?: string
+}
+
+/** An expansion staff user of "/api/sysUsers". */
+export interface StaffUserRecord extends Extra {
+  sysUserId: number
+  realname?: string
+  userNo?: string
+  /** 0 not stated, 1 male, 2 female. */
+  sex?: number
+  loginUsername?: string
+  telphone?: string
+  /** 1 enabled, 0 disabled. */
+  state?: number
+  teamId?: number | ''
+  teamName?: string
+  isTeamLeader?: number
+  isNotify?: number
+  defaultPass?: number
+  loginPassword?: string
+  /** Always 3. */
+  userType?: number
+  avatarUrl?: string
+  mchCount?: number
+  orderAmount?: AmountInFen
+  orderCount?: number
+  createdAt?: string
+}
+
+/** A team of "/api/userTeams". */
+export interface TeamRecord extends Extra {
+  teamId: number
+  teamName: string
+  teamNo?: string
+  remark?: string
+  state?: number
+  statRangeType?: string
+  userList?: StaffUserRecord[]
+  totalMchCount?: number
+  totalOrderAmount?: number
+  /** Kept on the phone only: whether the team's card is open. */
+  flag?: boolean
+}
