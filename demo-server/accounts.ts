@@ -1,0 +1,21 @@
+/** The sign-in accounts the demo seed provides (printed by `npm start` and `npm run dev`). */
+export const DEMO_ACCOUNTS = [
+  { role: '代理商 (demo agent)', username: 'demo_agent', password: 'Demo@123456', phone: '13800000001' },
+  { role: '企业代理商 (demo enterprise agent)', username: 'demo_ent', password: 'Demo@123456', phone: '13800000002' },
+  { role: '拓展员 (expansion staff)', username: 'demo_staff', password: 'Demo@123456', phone: '13800000003' },
+] as const
+
+/** The SMS code the demo server accepts for every phone number. */
+export const DEMO_SMS_CODE = '123456'
+
+export function accountsBanner(appUrl: string): string {
+  const rows = DEMO_ACCOUNTS.map((a) => `  ${a.username.padEnd(11)} ${a.password}   phone ${a.phone}   ${a.role}`)
+  return [
+    `Tovenza demo: ${appUrl}`,
+    '',
+    'Demo sign-in accounts (user name, password, phone):',
+    ...rows,
+    `SMS code for every phone: ${DEMO_SMS_CODE}`,
+    '',
+  ].join('\n')
+}
