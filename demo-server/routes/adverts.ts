@@ -1,0 +1,22 @@
+import type { RegisterRoutes } from '../types.ts'
+import type { DemoAdvert } from '../seed/adverts.ts'
+
+/**
+ * GET /api/advert/appAdvert?appPlace=1|2|3: the bare array of the place's adverts.
+ * Open without a session, since the splash asks before anyone has signed in.
+ */
+export const register: RegisterRoutes = (r, db) => {
+  const adverts = db.table<DemoAdvert>('adverts', 'adverId')
+  r.get(
+    '/api/advert/appAdvert',
+    (req) => {
+      const place = Number(req.query.appPlace)
+      return adverts
+        .all()
+        .filter((a) => a.appPlace === place)
+        .sort((a, b) => a.sort - b.sort)
+        .map(({ adverId, appPlaceType, changeTime, appContent }) => ({ adverId, appPlaceType, changeTime, appContent }))
+    },
+    { anon: true },
+  )
+}

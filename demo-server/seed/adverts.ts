@@ -1,0 +1,69 @@
+import type { Seed } from '../types.ts'
+
+/** One advert as the demo server keeps it: the app's `AdvertRecord` plus the place it is shown at. */
+export interface DemoAdvert {
+  [field: string]: unknown
+  adverId: number
+  /** 1 splash, 2 home tab, 3 Me tab. */
+  appPlace: number
+  /** 2 banner, 1 pop-up card. */
+  appPlaceType: number
+  changeTime: number
+  /** Order within the place. */
+  sort: number
+  appContent: string
+}
+
+const content = (items: { imgUrl: string; linkUrl: string }[]): string => JSON.stringify(items)
+
+const PROMO = 'https://www.example.com/promo'
+
+/** Table "adverts" (key `adverId`): splash pictures, the home banner and the Me banner. */
+export const seed: Seed = (db) => {
+  const adverts = db.table<DemoAdvert>('adverts', 'adverId')
+  const rows: DemoAdvert[] = [
+    {
+      adverId: 101,
+      appPlace: 1,
+      appPlaceType: 1,
+      changeTime: 3,
+      sort: 1,
+      appContent: content([
+        { imgUrl: '/static/advert/splash-zero-fee.svg', linkUrl: `${PROMO}?a=1&b=2#top` },
+        { imgUrl: '/static/advert/splash-speaker.svg', linkUrl: `${PROMO}/speaker?from=splash&id=2` },
+      ]),
+    },
+    {
+      adverId: 102,
+      appPlace: 1,
+      appPlaceType: 1,
+      changeTime: 3,
+      sort: 2,
+      appContent: content([{ imgUrl: '/static/advert/splash-partner.svg', linkUrl: `${PROMO}/partner?city=shanghai&ref=splash` }]),
+    },
+    {
+      adverId: 201,
+      appPlace: 2,
+      appPlaceType: 2,
+      changeTime: 4,
+      sort: 1,
+      appContent: content([
+        { imgUrl: '/static/advert/home-zero-fee.svg', linkUrl: `${PROMO}?a=1&b=2#top` },
+        { imgUrl: '/static/advert/home-pos.svg', linkUrl: `${PROMO}/pos?model=P9` },
+        { imgUrl: '/static/advert/home-invite.svg', linkUrl: '' },
+      ]),
+    },
+    {
+      adverId: 301,
+      appPlace: 3,
+      appPlaceType: 2,
+      changeTime: 5,
+      sort: 1,
+      appContent: content([
+        { imgUrl: '/static/advert/me-invite.svg', linkUrl: `${PROMO}/invite?from=me` },
+        { imgUrl: '/static/advert/me-wallet.svg', linkUrl: `${PROMO}/wallet?tab=cash&n=1` },
+      ]),
+    },
+  ]
+  for (const row of rows) adverts.add(row)
+}

@@ -1,0 +1,108 @@
+import { authStore } from '@/api/authStore'
+import type { CurrentUser } from '@/api/types'
+import { takeLaunchHash } from '@/kit/browserHistory'
+import { getRoute, isTabRoute, navigateTo, parseUrl, redirectTo, reLaunch, switchTab } from '@/kit/router'
+import { closeSplashscreen } from '@/kit/splash'
+import { appConfigFixed } from '@/app.config'
+import { checkAppVersion } from '@/util/versionManage'
+import { log } from '@/util/log'
+import { claimRoute, settleRoute } from './startupState'
+
+/** How long after launch start-up routes by session. */
+export const LAUNCH_ROUTE_DELAY_MS = 100
+
+export const STAFF_WORKBENCH_URL = '/pageWork/devWorkbench/devWorkbench'
+export const HOME_TAB_URL = '/pages/workbench/workbench'
+export const SIGN_IN_URL = '/pageWork/login/login'
+
+export type SessionKind = 'staff' | 'agent' | 'guest'
+
+/** Who opened the app: an expansion-staff account, any other signed-in user, or nobody. */
+export function sessionKind(token: string, user: CurrentUser | null): SessionKind {
+  if (!token) return 'guest'
+  return user?.isEpUuser ? 'staff' : 'agent'
+}
+
+/** The first page for a kind of session. */
+export function sessionTarget(kind: SessionKind): string {
+  return kind === 'staff' ? STAFF_WORKBENCH_URL : kind === 'agent' ? HOME_TAB_URL : SIGN_IN_URL
+}
+
+export interface LaunchDeps {
+  checkVersion: () => Promise<void>
+  closeSplash: () => void
+  /** The address the app was opened with ("/route?x=1", or ''). */
+  launchHash: () => string
+}
+
+const defaultDeps: LaunchDeps = {
+  checkVersion: () => checkAppVersion(),
+  closeSplash: closeSplashscreen,
+  launchHash: takeLaunchHash,
+}
+
+/** Moves to the session's first page; resolves true once that page is on screen. */
+async function routeTo(kind: SessionKind, closeSplash: () => void): Promise<boolean> {
+  const url = sessionTarget(kind)
+  try {
+    if (kind === 'staff') {
+      await redirectTo({ url })
+      closeSplash()
+    } else if (kind === 'agent') {
+      // The splash goes at once; the switch follows on its own.
+      const switching = switchTab({ url })
+      closeSplash()
+      await switching
+    } else {
+      try {
+        await redirectTo({ url })
+      } catch (e) {
+        log.warn('redirect to sign-in failed, relaunching', e)
+        await reLaunch({ url })
+      }
+      closeSplash()
+    }
+    return true
+  } catch (e) {
+    log.error('start-up route failed', url, e)
+    return false
+  }
+}
+
+/**
+ * A reload keeps the page the address names: once a signed-in user has landed, the
+ * route of the launch address opens on top (a tab route is switched to).
+ */
+async function reopenLaunchAddress(address: string, landed: string): Promise<void> {
+  if (!address) return
+  const { route } = parseUrl(address)
+  if (!getRoute(route) || route === appConfigFixed.entryPage || route === parseUrl(landed).route) return
+  try {
+    if (isTabRoute(route)) await switchTab({ url: `/${route}` })
+    else await navigateTo({ url: address })
+  } catch (e) {
+    log.warn('could not reopen the launch address', address, e)
+  }
+}
+
+/**
+ * The root component's launch hook, run once per start of the app: the version
+ * check (silent when up to date), then after 100 ms the route by the session read
+ * now. It alone routes at start-up; the entry page only loads the splash adverts.
+ */
+export function launch(deps: Partial<LaunchDeps> = {}): void {
+  const d: LaunchDeps = { ...defaultDeps, ...deps }
+  d.checkVersion().catch((e: unknown) => log.warn('version check failed', e))
+  const user = authStore.userInfo()
+  const token = authStore.token()
+  const address = d.launchHash()
+  setTimeout(() => {
+    const kind = sessionKind(token, user)
+    const target = sessionTarget(kind)
+    if (!claimRoute(target)) return
+    void routeTo(kind, d.closeSplash).then(async (ok) => {
+      settleRoute(ok)
+      if (ok && kind !== 'guest') await reopenLaunchAddress(address, target)
+    })
+  }, LAUNCH_ROUTE_DELAY_MS)
+}
