@@ -1,0 +1,79 @@
+/* eslint-disable vue/one-component-per-file -- small pages and holders made for the test */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from '@/kit/PageStack.vue'
+import { backPress, configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import type { RouteDef } from '@/kit/page'
+import { imageViewState } from '@/util/imageViewState'
+import ZantrelConfirm from './ZantrelConfirm.vue'
+
+const sheet = ref<InstanceType<typeof ZantrelConfirm> | null>(null)
+const defs: RouteDef[] = [
+  { path: 'p/list', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h('div', 'list') })) },
+  { path: 'p/device', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h(ZantrelConfirm, { ref: sheet }) })) },
+]
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const page = () => view!.find('[data-route="p/device"]')
+const sheetShown = () => (page().find('.van-popup').element as HTMLElement).style.display !== 'none'
+let view: VueWrapper | undefined
+
+beforeEach(async () => {
+  imageViewState.imgView(false)
+  configureRoutes(defs, [])
+  view = mount(PageStack, { attachTo: document.body })
+  await reLaunch({ url: '/p/list' })
+  await navigateTo({ url: '/p/device' })
+  await settle()
+})
+afterEach(() => view?.unmount())
+
+describe('ZantrelConfirm', () => {
+  it('shows the default message', async () => {
+    sheet.value?.comfirmOpen()
+    await nextTick()
+    expect(page().text()).toContain('您确认要改变状态吗?')
+  })
+
+  it.each([
+    ['确认', '.zantrel-confirm__ok', 'confirm'],
+    ['取消', '.k-button', 'cancel'],
+    ['the dark area', '.k-popup__layer', 'cancel'],
+  ])('%s runs its callback once and closes', async (_name, selector, which) => {
+    const confirm = vi.fn()
+    const cancel = vi.fn()
+    sheet.value?.comfirmOpen(confirm, '确认停用该设备吗？', cancel)
+    await nextTick()
+    expect(page().text()).toContain('确认停用该设备吗？')
+    await page().find(selector).trigger('click')
+    expect(confirm).toHaveBeenCalledTimes(which === 'confirm' ? 1 : 0)
+    expect(cancel).toHaveBeenCalledTimes(which === 'cancel' ? 1 : 0)
+    expect(sheetShown()).toBe(false)
+    expect(imageViewState.imgViewFlag).toBe(false)
+  })
+
+  it('the back key closes it without either callback; the next back key leaves the page', async () => {
+    const confirm = vi.fn()
+    const cancel = vi.fn()
+    sheet.value?.comfirmOpen(confirm, undefined, cancel)
+    await nextTick()
+    await backPress()
+    await settle()
+    expect(routes()).toEqual(['p/list', 'p/device'])
+    expect(sheetShown()).toBe(false)
+    expect(confirm).not.toHaveBeenCalled()
+    expect(cancel).not.toHaveBeenCalled()
+
+    await backPress()
+    await settle()
+    expect(routes()).toEqual(['p/list'])
+  })
+})

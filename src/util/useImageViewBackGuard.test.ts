@@ -1,0 +1,77 @@
+/* eslint-disable vue/one-component-per-file -- small pages and holders made for the test */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from '@/kit/PageStack.vue'
+import { backPress, configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import type { RouteDef } from '@/kit/page'
+import { useImageViewBackGuard } from './useImageViewBackGuard'
+import { imageViewState } from './imageViewState'
+
+// Stands in for the upload row's full-screen view: open arms the guard, close disarms it.
+const viewer = { open: () => {}, isOpen: () => false, closes: 0 }
+const GuardedView = defineComponent({
+  setup() {
+    const shown = ref(false)
+    const guard = useImageViewBackGuard(() => {
+      shown.value = false
+      viewer.closes += 1
+    })
+    viewer.open = () => {
+      shown.value = true
+      guard.active()
+    }
+    viewer.isOpen = () => shown.value
+    return () => h('div', shown.value ? 'viewing' : '')
+  },
+})
+
+const defs: RouteDef[] = [
+  { path: 'p/list', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h('div', 'list') })) },
+  { path: 'p/detail', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h(GuardedView) })) },
+]
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+let view: VueWrapper | undefined
+
+beforeEach(async () => {
+  imageViewState.imgView(false)
+  viewer.closes = 0
+  configureRoutes(defs, [])
+  view = mount(PageStack, { attachTo: document.body })
+  await reLaunch({ url: '/p/list' })
+  await navigateTo({ url: '/p/detail' })
+  await settle()
+})
+afterEach(() => view?.unmount())
+
+describe('useImageViewBackGuard', () => {
+  it('a back press with the overlay open closes it and keeps the page; the next one leaves', async () => {
+    viewer.open()
+    await backPress()
+    await settle()
+    expect(routes()).toEqual(['p/list', 'p/detail'])
+    expect(viewer.isOpen()).toBe(false)
+    expect(viewer.closes).toBe(1)
+    expect(imageViewState.imgViewFlag).toBe(false)
+
+    await backPress()
+    await settle()
+    expect(routes()).toEqual(['p/list'])
+    expect(viewer.closes).toBe(1)
+  })
+
+  it('lets the back press through when no overlay is open', async () => {
+    await backPress()
+    await settle()
+    expect(routes()).toEqual(['p/list'])
+    expect(viewer.closes).toBe(0)
+  })
+})
