@@ -1,21 +1,172 @@
-// STUB: signatures only.
+import { reactive } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
 export interface ToastOptions {
   title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
+  icon?: ToastIcon
+  /** Blocks taps on what lies beneath while the toast shows. */
   mask?: boolean
   /** ms, default 1500 */
   duration?: number
 }
-export declare function showToast(opts: ToastOptions): void
-export declare function hideToast(): void
-export declare function showLoading(opts?: { title?: string; mask?: boolean }): void
-export declare function hideLoading(): void
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
+  /** default true */
   showCancel?: boolean
+  /** default "确定" */
   confirmText?: string
+  /** default "取消" */
   cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
 }
-export declare function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
-export declare function vibrateShort(): void
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** The implementation behind the module's functions (swapped by kit/testing). */
+export interface FeedbackImpl {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts: LoadingOptions): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  vibrateShort(): void
+}
+
+export const TOAST_DURATION = 1500
+
+export interface ToastState {
+  id: number
+  title: string
+  icon: ToastIcon
+  mask: boolean
+}
+
+export interface LoadingState {
+  title: string
+  mask: boolean
+}
+
+export interface ModalState {
+  id: number
+  title: string
+  content: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  confirmColor: string
+  cancelColor: string
+  answer(confirm: boolean): void
+}
+
+/** What KitOverlay draws. Toast and loading share one spot on screen, as on a phone. */
+export const feedbackState = reactive({
+  toast: null as ToastState | null,
+  loading: null as LoadingState | null,
+  /** Open dialogs, oldest first; the last one is on top. */
+  modals: [] as ModalState[],
+})
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export const webFeedback: FeedbackImpl = {
+  showToast(opts) {
+    clearTimeout(toastTimer)
+    const id = ++seq
+    feedbackState.loading = null
+    feedbackState.toast = { id, title: opts.title ?? '', icon: opts.icon ?? 'none', mask: !!opts.mask }
+    toastTimer = setTimeout(() => {
+      if (feedbackState.toast?.id === id) feedbackState.toast = null
+    }, opts.duration ?? TOAST_DURATION)
+  },
+  hideToast() {
+    clearTimeout(toastTimer)
+    feedbackState.toast = null
+  },
+  showLoading(opts) {
+    clearTimeout(toastTimer)
+    feedbackState.toast = null
+    feedbackState.loading = { title: opts.title ?? '', mask: !!opts.mask }
+  },
+  hideLoading() {
+    feedbackState.loading = null
+  },
+  showModal(opts) {
+    return new Promise((resolve) => {
+      const id = ++seq
+      feedbackState.modals.push({
+        id,
+        title: opts.title ?? '',
+        content: opts.content ?? '',
+        showCancel: opts.showCancel ?? true,
+        confirmText: opts.confirmText || '确定',
+        cancelText: opts.cancelText || '取消',
+        confirmColor: opts.confirmColor || '#2f6bff',
+        cancelColor: opts.cancelColor || '#333333',
+        answer(confirm) {
+          const at = feedbackState.modals.findIndex((m) => m.id === id)
+          if (at < 0) return
+          feedbackState.modals.splice(at, 1)
+          resolve({ confirm, cancel: !confirm })
+        },
+      })
+    })
+  },
+  vibrateShort() {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(15)
+  },
+}
+
+let impl: FeedbackImpl = webFeedback
+
+/** Swaps the implementation; kit/testing uses it. */
+export function setFeedbackImpl(next: FeedbackImpl | null): void {
+  impl = next ?? webFeedback
+}
+
+/** Clears everything on screen (tests). */
+export function resetFeedbackState(): void {
+  clearTimeout(toastTimer)
+  feedbackState.toast = null
+  feedbackState.loading = null
+  for (const m of [...feedbackState.modals]) m.answer(false)
+}
+
+/** A short message above everything for `duration` ms (1500); a new toast replaces the old one. */
+export function showToast(opts: ToastOptions): void {
+  impl.showToast(opts)
+}
+
+export function hideToast(): void {
+  impl.hideToast()
+}
+
+/** A spinner with a title until hideLoading(); a toast shown meanwhile takes its place. */
+export function showLoading(opts: LoadingOptions = {}): void {
+  impl.showLoading(opts)
+}
+
+export function hideLoading(): void {
+  impl.hideLoading()
+}
+
+/** A dialog; resolves with the button pressed and never rejects. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return impl.showModal(opts)
+}
+
+export function vibrateShort(): void {
+  impl.vibrateShort()
+}

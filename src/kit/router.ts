@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './eventChannel'
 import { createEntry, dispatch, type PageEntry, type RouteDef } from './page'
 import { buildUrl, parseUrl, type Query } from './url'
+import { dismissOverlay } from './overlays'
 
 export { buildUrl, parseUrl } from './url'
 export type { Query, QueryInput } from './url'
@@ -226,6 +227,8 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
  * a page handler answering true keeps the page, otherwise it closes.
  */
 export function backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<void> {
+  // The kit's own sheets and the picture preview close first, as on a phone.
+  if (from === 'backbutton' && dismissOverlay()) return Promise.resolve()
   const top = topEntry()
   if (!top) return Promise.resolve()
   if (dispatch(top, 'backPress', { from })) return Promise.resolve()

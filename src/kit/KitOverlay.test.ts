@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import KitOverlay from './KitOverlay.vue'
+import { hideLoading, resetFeedbackState, showLoading, showModal, showToast } from './feedback'
+import { closeSplashscreen, isSplashShown, resetSplash } from './splash'
+import { scanCode } from './media'
+import { chooseLocation } from './device'
+
+let view: VueWrapper
+
+beforeEach(() => {
+  view = mount(KitOverlay, { attachTo: document.body })
+})
+
+afterEach(() => {
+  view.unmount()
+  resetFeedbackState()
+  resetSplash()
+  vi.useRealTimers()
+})
+
+const toastText = () => view.find('.kit-toast').text()
+
+describe('toast', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it('shows and goes after its duration', async () => {
+    showToast({ title: '保存成功', icon: 'success' })
+    await nextTick()
+    expect(toastText()).toBe('保存成功')
+    vi.advanceTimersByTime(1499)
+    await nextTick()
+    expect(view.find('.kit-toast').exists()).toBe(true)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(view.find('.kit-toast').exists()).toBe(false)
+  })
+
+  it('is replaced by a newer toast, whose own duration counts', async () => {
+    showToast({ title: '一', duration: 1000 })
+    vi.advanceTimersByTime(800)
+    showToast({ title: '二', duration: 1000 })
+    await nextTick()
+    expect(toastText()).toBe('二')
+    vi.advanceTimersByTime(500)
+    await nextTick()
+    expect(toastText()).toBe('二')
+  })
+
+  it('blocks taps only with a mask', async () => {
+    showToast({ title: '无遮罩' })
+    await nextTick()
+    expect(view.find('.kit-mask').exists()).toBe(false)
+    showToast({ title: '遮罩', mask: true })
+    await nextTick()
+    expect(view.find('.kit-mask').exists()).toBe(true)
+  })
+
+  it('takes the place of the loading mask, and a late hideLoading leaves it', async () => {
+    showLoading({ title: '加载中', mask: true })
+    await nextTick()
+    expect(toastText()).toBe('加载中')
+    showToast({ title: '系统繁忙' })
+    hideLoading()
+    await nextTick()
+    expect(toastText()).toBe('系统繁忙')
+  })
+})
+
+describe('loading', () => {
+  it('stays until hideLoading', async () => {
+    vi.useFakeTimers()
+    showLoading({ title: '上传中...', mask: true })
+    vi.advanceTimersByTime(60000)
+    await nextTick()
+    expect(toastText()).toBe('上传中...')
+    expect(view.find('.kit-mask').exists()).toBe(true)
+    hideLoading()
+    await nextTick()
+    expect(view.find('.kit-toast').exists()).toBe(false)
+  })
+})
+
+describe('modal', () => {
+  const buttons = () => view.findAll('.kit-modal__btn')
+
+  it.each([
+    ['confirm', 1, { confirm: true, cancel: false }],
+    ['cancel', 0, { confirm: false, cancel: true }],
+  ])('resolves on %s', async (_name, at, result) => {
+    const answer = showModal({ title: '确认退出', content: '您确定要退出当前账号吗？' })
+    await nextTick()
+    expect(view.find('.kit-modal__title').text()).toBe('确认退出')
+    expect(view.find('.kit-modal__content').text()).toBe('您确定要退出当前账号吗？')
+    expect(buttons().map((b) => b.text())).toEqual(['取消', '确定'])
+    await buttons()[at].trigger('click')
+    await expect(answer).resolves.toEqual(result)
+    await nextTick()
+    expect(view.find('.kit-modal').exists()).toBe(false)
+  })
+
+  it('shows the texts asked for and no cancel button when told so', async () => {
+    const answer = showModal({ title: '提示', confirmText: '是', showCancel: false })
+    await nextTick()
+    expect(buttons().map((b) => b.text())).toEqual(['是'])
+    await buttons()[0].trigger('click')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('answers stacked dialogs one by one, the top first', async () => {
+    const first = showModal({ title: '一' })
+    const second = showModal({ title: '二' })
+    await nextTick()
+    const tops = view.findAll('.kit-modal')
+    expect(tops.map((m) => m.find('.kit-modal__title').text())).toEqual(['一', '二'])
+    await tops[1].findAll('.kit-modal__btn')[0].trigger('click')
+    await expect(second).resolves.toMatchObject({ cancel: true })
+    await view.find('.kit-modal .kit-modal__btn--confirm').trigger('click')
+    await expect(first).resolves.toMatchObject({ confirm: true })
+  })
+})
+
+describe('splash', () => {
+  it('covers the app until closed', async () => {
+    expect(isSplashShown()).toBe(true)
+    expect(view.find('.kit-splash').text()).toBe('Tovenza')
+    closeSplashscreen()
+    await nextTick()
+    expect(isSplashShown()).toBe(false)
+    expect(view.find('.kit-splash').exists()).toBe(false)
+  })
+})
+
+describe('stand-in sheets', () => {
+  it('resolves a scan with the text typed in', async () => {
+    const scan = scanCode()
+    await nextTick()
+    const area = view.find('.kit-sheet__area')
+    await area.setValue('  https://agent.example.com/qr?c=1  ')
+    await view.find('.kit-sheet__btn--primary').trigger('click')
+    await expect(scan).resolves.toEqual({ result: 'https://agent.example.com/qr?c=1', scanType: 'QR_CODE', charSet: 'utf-8' })
+  })
+
+  it('rejects a scan closed without a code', async () => {
+    const scan = scanCode()
+    await nextTick()
+    expect(view.find('.kit-sheet__btn--primary').attributes('disabled')).toBeDefined()
+    await view.find('.kit-sheet__btn').trigger('click')
+    await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+  })
+
+  it('resolves a place typed in, and refuses coordinates out of range', async () => {
+    const place = chooseLocation({ latitude: 31.23 })
+    await nextTick()
+    const inputs = view.findAll('.kit-sheet__input')
+    expect((inputs[2].element as HTMLInputElement).value).toBe('31.23')
+    await inputs[0].setValue('人民广场')
+    await inputs[1].setValue('上海市黄浦区人民大道')
+    await inputs[3].setValue('200')
+    await view.find('.kit-sheet__btn--primary').trigger('click')
+    expect(view.find('.kit-loc__error').text()).toBe('请输入有效的经纬度')
+    await inputs[3].setValue('121.47')
+    await view.find('.kit-sheet__btn--primary').trigger('click')
+    await expect(place).resolves.toEqual({ name: '人民广场', address: '上海市黄浦区人民大道', latitude: 31.23, longitude: 121.47 })
+  })
+})
