@@ -1,4 +1,4 @@
-import { assert, describe, expectVisible, freezeClock, openApp, pageOf, test, topPage } from './harness.ts'
+import { assert, describe, expectVisible, freezeClock, openApp, pageOf, signIn, test, topPage } from './harness.ts'
 
 const ENTRY = 'pages/adStart/adStart'
 
@@ -23,5 +23,17 @@ describe('app shell', () => {
     assert.equal(await page.locator('.kit-page').count(), 1)
     assert.equal(new URL(page.url()).hash, `#/${ENTRY}`)
     assert.equal(new URL(page.url()).pathname, '/')
+  })
+})
+
+describe('browser back', () => {
+  test('acts as a back press of the top page', async ({ page }) => {
+    await signIn(page, 'demo_agent')
+    await openApp(page, '/pageWork/setUp/aboutUs')
+    await expectVisible(pageOf(page, 'pageWork/setUp/aboutUs'))
+    await page.goBack()
+    await expectVisible(pageOf(page, 'pages/workbench/workbench'))
+    assert.equal(await topPage(page).getAttribute('data-route'), 'pages/workbench/workbench')
+    assert.equal(new URL(page.url()).hash, '#/pages/workbench/workbench')
   })
 })

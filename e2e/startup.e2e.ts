@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import {
+  poll,
   assert,
   describe,
   expectCount,
@@ -28,9 +29,12 @@ async function topRoute(page: Page): Promise<string | null> {
 
 /** With the clock stopped: lets start-up route and the splash screen fade out. */
 async function uncover(page: Page): Promise<void> {
-  await page.clock.runFor(100)
-  await page.clock.runFor(500)
-  await expectHidden(page.locator('.kit-splash'))
+  // The first page's chunk loads in real time while the clock stands, so keep moving
+  // the clock until the splash has closed and faded.
+  await poll(async () => {
+    await page.clock.runFor(100)
+    assert.equal(await page.locator('.kit-splash').isVisible(), false)
+  })
 }
 
 /** Answers the splash advert request with `records` (the seed's pictures otherwise). */
