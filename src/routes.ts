@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { RouteDef } from './kit/page'
-import PendingPage from './components/PendingPage.vue'
 
 // Each route's page lives at its own path under src/; a page not built yet
 // opens the placeholder.
@@ -13,7 +12,8 @@ const pageFiles = import.meta.glob<{ default: Component }>([
 
 function pageLoader(path: string): RouteDef['load'] {
   const file = pageFiles[`./${path}.vue`]
-  return file ?? (() => Promise.resolve(PendingPage))
+  // Loaded only when such a page is opened, so it stays out of the entry chunk.
+  return file ?? (() => import('./components/PendingPage.vue'))
 }
 
 type RouteSpec = Omit<RouteDef, 'load'>
