@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import ScreenTitle, { type ScreenSearch } from './ScreenTitle.vue'
+
+type Wrapper = VueWrapper<InstanceType<typeof ScreenTitle>>
+
+function chip(w: Wrapper, text: string) {
+  return w.findAll('.screen-title__chip').find((c) => c.text() === text)!
+}
+
+async function pick(w: Wrapper, which: 'start' | 'end', values: string[]) {
+  await w.find(`[data-test="${which}"]`).trigger('click')
+  w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: values })
+  await w.vm.$nextTick()
+}
+
+const searches = (w: Wrapper) => (w.emitted('search') ?? []).map((e) => e[0] as ScreenSearch)
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2024, 4, 1, 9, 15))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('ScreenTitle', () => {
+  it('a plain chip searches with itself and its index', async () => {
+    const w = mount(ScreenTitle)
+    await chip(w, '本月').trigger('click')
+    expect(searches(w)).toEqual([{ val: { value: 'currMonth', text: '本月' }, i: 3 }])
+  })
+
+  it('the custom chip before any pick carries today 00:00:00 to today 23:59:00', async () => {
+    const w = mount(ScreenTitle)
+    await chip(w, '自定义').trigger('click')
+    expect(searches(w)).toEqual([
+      { val: { text: '自定义', value: 'customer', time: 'customDateTime_2024-05-01 00:00:00_2024-05-01 23:59:00' }, i: 5 },
+    ])
+  })
+
+  it('a picked range is sent with ":00" on both ends', async () => {
+    const w = mount(ScreenTitle, { props: { index: 5 } })
+    await pick(w, 'start', ['2024', '05', '01', '08', '30'])
+    await pick(w, 'end', ['2024', '05', '02', '18', '00'])
+    expect(searches(w).at(-1)).toEqual({ val: { text: '自定义', value: 'customDateTime_2024-05-01 08:30:00_2024-05-02 18:00:00' }, i: 5 })
+  })
+
+  it('confirming only the start already searches with the default end, then closes twice', async () => {
+    const w = mount(ScreenTitle, { props: { index: 5 } })
+    await pick(w, 'start', ['2024', '04', '28', '07', '05'])
+    expect(searches(w)).toEqual([{ val: { text: '自定义', value: 'customDateTime_2024-04-28 07:05:00_2024-05-01 23:59:00' }, i: 5 }])
+    expect(w.emitted('open')).toHaveLength(1)
+    expect(w.emitted('close')).toHaveLength(2)
+  })
+
+  it('cancelling a picker closes it and searches nothing', async () => {
+    const w = mount(ScreenTitle, { props: { index: 5 } })
+    await w.find('[data-test="end"]').trigger('click')
+    w.findComponent({ name: 'van-picker' }).vm.$emit('cancel')
+    await w.vm.$nextTick()
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('search')).toBeUndefined()
+  })
+
+  it('the time row is open only while the custom chip is selected', async () => {
+    const w = mount(ScreenTitle, { props: { index: 0 } })
+    expect(w.find('.screen-title__custom--open').exists()).toBe(false)
+    await w.setProps({ index: 5 })
+    expect(w.find('.screen-title__custom--open').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import PageStack from '@/kit/PageStack.vue'
+import { buildUrl, configureRoutes, navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import { $on, resetAppEvents } from '@/kit/events'
+import type { RouteDef } from '@/kit/page'
+import Webview from './webview.vue'
+import WebViewPage from '../WebViewPage/WebViewPage.vue'
+import AdH5 from '../adH5/adH5.vue'
+
+const Blank = defineComponent({ render: () => h('div') })
+const defs: RouteDef[] = [
+  { path: 'p/home', style: 'custom', load: () => Promise.resolve(Blank) },
+  { path: 'p/other', style: 'custom', load: () => Promise.resolve(Blank) },
+  { path: 'pages/webview/webview', style: 'default', load: () => Promise.resolve(Webview) },
+  { path: 'pages/WebViewPage/WebViewPage', style: 'default', load: () => Promise.resolve(WebViewPage) },
+  { path: 'pages/adH5/adH5', style: 'custom', load: () => Promise.resolve(AdH5) },
+]
+
+async function settle() {
+  for (let i = 0; i < 8; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+const frameSrc = (route: string) => document.querySelector(`[data-route="${route}"] iframe`)?.getAttribute('src') ?? null
+
+let kit: KitDoubles
+let view: VueWrapper
+beforeEach(async () => {
+  kit = installKitDoubles()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  resetAppEvents()
+  configureRoutes(defs, [])
+  view = mount(PageStack, { attachTo: document.body })
+  await reLaunch({ url: '/p/home' })
+  await settle()
+})
+afterEach(() => view.unmount())
+
+// A signing link whose own escapes must survive: decoding it twice would break "%26" and "%E5%90%8D".
+const LINK = 'https://sign.example.com/auth?name=%E5%90%8D&x=a%26b&next=/done?y=1#step'
+
+describe('web-view pages', () => {
+  it.each([
+    ['webview', 'pages/webview/webview', 'url'],
+    ['WebViewPage', 'pages/WebViewPage/WebViewPage', 'src'],
+    ['adH5', 'pages/adH5/adH5', 'url'],
+  ])('%s shows a link put into its query exactly as it was', async (_name, route, key) => {
+    await navigateTo({ url: buildUrl(`/${route}`, { [key]: LINK, title: '签约' }) })
+    await settle()
+    expect(frameSrc(route)).toBe(LINK)
+  })
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/passwd']])('does not load %s', async (bad) => {
+    await navigateTo({ url: buildUrl('/pages/webview/webview', { url: bad }) })
+    await settle()
+    expect(frameSrc('pages/webview/webview')).toBeNull()
+    expect(kit.feedback.toastTitles()).toEqual(['不支持打开该链接'])
+  })
+
+  it('webview emits "pageShow" on every show', async () => {
+    let shows = 0
+    $on('pageShow', () => shows++)
+    await navigateTo({ url: buildUrl('/pages/webview/webview', { url: LINK }) })
+    await settle()
+    await navigateTo({ url: '/p/other' })
+    await navigateBack()
+    await settle()
+    expect(shows).toBe(2)
+  })
+})
