@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small pages and holders made for the test */
+ 
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
