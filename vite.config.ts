@@ -26,11 +26,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   server: {
-    proxy: {
-      '/api': 'http://127.0.0.1:8081',
-      '/__demo': 'http://127.0.0.1:8081',
-      '/uploads': 'http://127.0.0.1:8081',
-      '/h5': 'http://127.0.0.1:8081',
-    },
+    // The demo server builds addresses from the Host the browser used, so keep it.
+    proxy: Object.fromEntries(
+      ['/api', '/__demo', '/uploads', '/h5'].map((p) => [p, { target: 'http://127.0.0.1:8081', changeOrigin: false }]),
+    ),
   },
 })

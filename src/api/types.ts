@@ -325,3 +325,12 @@ export interface TeamRecord extends Extra {
   /** Kept on the phone only: whether the team's card is open. */
   flag?: boolean
 }
+
+/** What an upload hands back: always `data`, the stored file's address. */
+export interface UploadResult {
+  data: string
+  /** The recognised fields, when recognition ran. */
+  ocrInfo?: Record<string, unknown>
+  /** An upload to the app server hands over its whole reply envelope (`code`, `msg`, …). */
+  [field: string]: unknown
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { request as httpRequest } from 'node:http'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+
+type Page = { records: Record<string, unknown>[]; total: number }
+
+// node:http rather than fetch: the test environment swaps in a browser-like fetch.
+function list(path: string, query: Record<string, string | number>, token: string): Promise<Page> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.url}${path}?${qs}`, { headers: { iToken: token } }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')).data))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+let server: DemoServer
+let agent: string
+let ent: string
+beforeAll(async () => {
+  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
+  agent = createSession(server.db, 'U1001')
+  ent = createSession(server.db, 'U1002')
+})
+afterAll(() => server.close())
+
+describe('picker lists', () => {
+  it('pages the agent\'s own merchants only', async () => {
+    const first = await list('/api/mchInfo', { pageNumber: 1, pageSize: 10 }, agent)
+    const third = await list('/api/mchInfo', { pageNumber: 3, pageSize: 10 }, agent)
+    expect(first.total).toBe(24)
+    expect(first.records).toHaveLength(10)
+    expect(third.records).toHaveLength(4)
+    expect((await list('/api/mchInfo', { pageNumber: 1, pageSize: 10 }, ent)).total).toBe(3)
+  })
+
+  it.each([
+    ['/api/mchInfo', { mchName: '面馆' }, (r: Record<string, unknown>) => String(r.mchName).includes('面馆')],
+    ['/api/mchInfo', { mchName: '' }, () => true],
+    ['/api/mchStore', { mchNo: 'M20260001', storeName: '' }, (r: Record<string, unknown>) => r.mchNo === 'M20260001'],
+    ['/api/mchApps', { mchNo: 'M20260001' }, (r: Record<string, unknown>) => r.mchNo === 'M20260001'],
+    ['/api/userTeams', { teamName: '华东' }, (r: Record<string, unknown>) => String(r.teamName).includes('华东')],
+    ['/api/sysUsers', { userType: 3, queryNameOrPhone: '138' }, (r: Record<string, unknown>) => String(r.telphone).includes('138')],
+    [
+      '/api/store/device',
+      { deviceType: 3, mchNo: 'M20260001', storeId: 1001, appSearchData: 'SP' },
+      (r: Record<string, unknown>) => r.deviceType === 3 && r.storeId === 1001,
+    ],
+  ])('%s filters by %o', async (path, query, expected) => {
+    const page = await list(path, { pageNumber: 1, pageSize: -1, ...query }, agent)
+    expect(page.total).toBeGreaterThan(0)
+    expect(page.records.every(expected)).toBe(true)
+  })
+
+  it('the first merchant has more stores than one page', async () => {
+    expect((await list('/api/mchStore', { pageNumber: 2, pageSize: 10, mchNo: 'M20260001' }, agent)).records).toHaveLength(2)
+  })
+})

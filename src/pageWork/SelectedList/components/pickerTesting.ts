@@ -1,0 +1,128 @@
+/* eslint-disable vue/one-component-per-file -- an opener page and a blank page for the stack */
+/**
+ * Test helpers of the picker pages (only their tests import this file): a page stack with
+ * an opener page that reads the selection store each time it is shown, the two pickers on
+ * their real routes, and a fake list endpoint that pages and filters a fixture.
+ */
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from '@/kit/PageStack.vue'
+import { dispatch } from '@/kit/page'
+import { onShow } from '@/kit/lifecycle'
+import { configureRoutes, getCurrentPages, navigateTo, reLaunch, topEntry } from '@/kit/router'
+import type { KitDoubles } from '@/kit/testing'
+import type { RouteDef } from '@/kit/page'
+import { useSelectionStore, type SelectionKey } from '@/util/useSelectionStore'
+
+export type Row = Record<string, unknown>
+
+/** What the opener read under `readKey` on each of its shows, first show included. */
+export const opener = { readKey: 'mch' as SelectionKey, reads: [] as unknown[] }
+
+const Opener = defineComponent({
+  setup() {
+    const { getStore } = useSelectionStore()
+    onShow(() => opener.reads.push(getStore(opener.readKey)))
+    return () => h('div', { class: 'opener' }, 'opener')
+  },
+})
+const Blank = defineComponent({ render: () => h('div', 'blank') })
+
+const blankRoute = (path: string): RouteDef => ({ path, style: 'custom', load: () => Promise.resolve(Blank) })
+
+const ROUTES: RouteDef[] = [
+  { path: 'test/opener', style: 'custom', load: () => Promise.resolve(Opener) },
+  { path: 'pageWork/publicSelect/publicSelect', style: 'custom', pullDownRefresh: true, load: () => import('../../publicSelect/publicSelect.vue') },
+  { path: 'pageWork/SelectedList/SelectedList', style: 'custom', pullDownRefresh: true, load: () => import('../SelectedList.vue') },
+  blankRoute('pageWork/developerManagement/developerDetail'),
+  blankRoute('pageWork/storeManagement/addOrEditStore'),
+]
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+let view: VueWrapper | undefined
+
+/** Opens the opener, then the picker at `url` above it. */
+export async function openPicker(kit: KitDoubles, url: string, readKey: SelectionKey): Promise<VueWrapper> {
+  opener.readKey = readKey
+  opener.reads = []
+  kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, msg: 'SUCCESS', data: {} } })
+  configureRoutes(ROUTES, [])
+  view = mount(PageStack, { attachTo: document.body })
+  await reLaunch({ url: '/test/opener' })
+  await navigateTo({ url })
+  await settle()
+  return view
+}
+
+export function closeStack(): void {
+  view?.unmount()
+  view = undefined
+  document.body.innerHTML = ''
+}
+
+export function routes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+/** The top page's element. */
+export function top(): HTMLElement {
+  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none').pop()
+  if (!el) throw new Error('no page shown')
+  return el
+}
+
+export async function reachBottom(): Promise<void> {
+  const entry = topEntry()
+  if (entry) dispatch(entry, 'reachBottom')
+  await settle()
+}
+
+async function typeAndTap(text: string): Promise<void> {
+  const input = top().querySelector<HTMLInputElement>('.k-search__input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await nextTick()
+  top().querySelector<HTMLButtonElement>('.k-search__action')!.click()
+  await settle()
+}
+
+/** Types into the search bar and taps "搜索". */
+export const search = (text: string) => typeAndTap(text)
+
+/** Taps "取消" of the search bar (after a search). */
+export async function cancelSearch(): Promise<void> {
+  top().querySelector<HTMLButtonElement>('.k-search__action')!.click()
+  await settle()
+}
+
+/** Serves GET `path` from `rows`: filtered by `match`, paged by pageNumber / pageSize. */
+export function serveList(kit: KitDoubles, path: string, rows: Row[], match: (row: Row, q: Row) => boolean = () => true): void {
+  kit.http.handle('GET', path, (call) => {
+    const q = (call.data ?? {}) as Row
+    const size = Number(q.pageSize)
+    const n = Number(q.pageNumber)
+    const hits = rows.filter((r) => match(r, q))
+    return { data: { code: 0, msg: 'SUCCESS', data: { records: hits.slice((n - 1) * size, n * size), total: hits.length } } }
+  })
+}
+
+/** The queries sent to `path`, in order. */
+export function queries(kit: KitDoubles, path: string): Row[] {
+  return kit.http.callsTo(path, 'GET').map((c) => (c.data ?? {}) as Row)
+}
+
+/** `count` rows whose fields are made by `make` from 1, 2, … */
+export function fixture(count: number, make: (i: number) => Row): Row[] {
+  return Array.from({ length: count }, (_v, i) => make(i + 1))
+}
+
+/** "contains" as the demo server filters: an absent or empty filter matches everything. */
+export function contains(value: unknown, filter: unknown): boolean {
+  return filter === undefined || filter === '' || String(value ?? '').includes(String(filter))
+}
