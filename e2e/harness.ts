@@ -101,7 +101,9 @@ export function pageOf(page: Page, route: string): Locator {
  * until the test moves time on with `page.clock.runFor(ms)` or `fastForward`. Call before `openApp`.
  */
 export async function freezeClock(page: Page, at: Date = demoNow()): Promise<void> {
-  await page.clock.install({ time: at })
+  // Installed a little before `at`: pausing may only move forward, and real time passes
+  // between the two calls. No app page is loaded yet, so nothing runs in between.
+  await page.clock.install({ time: new Date(at.getTime() - 10_000) })
   await page.clock.pauseAt(at)
 }
 
