@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
+import type { RouteDef } from '@/kit/page'
+import { authStore } from '@/api/authStore'
+import { appConfig } from '@/api/appConfig'
+import { registerRule, registeredRules } from '@/util/validation'
+import { log } from '@/util/log'
+import { finishLogin } from './finishLogin'
+
+const SIGN_IN = 'pageWork/login/login'
+const HOME = 'pages/workbench/workbench'
+const STAFF = 'pageWork/devWorkbench/devWorkbench'
+
+let kit: KitDoubles
+const blank = defineComponent({ render: () => h('div') })
+const stack = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(async () => {
+  kit = installKitDoubles()
+  vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+  const defs: RouteDef[] = [SIGN_IN, HOME, STAFF].map((path) => ({
+    path,
+    style: 'custom',
+    isTabBar: path === HOME,
+    load: () => Promise.resolve(blank),
+  }))
+  configureRoutes(defs, [HOME])
+  await reLaunch({ url: `/${SIGN_IN}` })
+})
+
+function answerUser(user: Record<string, unknown>): void {
+  kit.http.reply('GET', '/api/current/user', { data: { code: 0, data: user } })
+}
+
+describe('finishLogin', () => {
+  it.each([
+    ['expansion staff (userType 3)', { userNo: 'E1', userType: 3 }, STAFF],
+    ['an agent', { userNo: 'A1', userType: 1 }, HOME],
+    ['a user without userType', { userNo: 'A2' }, HOME],
+    ['userType "3" as text', { userNo: 'A3', userType: '3' }, HOME],
+  ])('relaunches %s on its first page', async (_case, user, landing) => {
+    answerUser(user)
+    kit.http.handle('GET', '/api/defaultConfig', { data: { code: 0, data: { applymentImgUploadSize: 5 } } })
+    await expect(finishLogin('T-new')).resolves.toBe(true)
+    expect(stack()).toEqual([landing])
+    expect(authStore.userInfo()).toEqual(user)
+  })
+
+  it('stores the token first, so the user request carries it, then empties the rules', async () => {
+    registerRule({ name: 'phone', rule: 'REG_Phone', Msg: '手机号' })
+    answerUser({ userNo: 'A1', userType: 1 })
+    kit.http.handle('GET', '/api/defaultConfig', { data: { code: 0, data: { applymentImgUploadSize: 5 } } })
+    await finishLogin('T-new')
+    expect(authStore.token()).toBe('T-new')
+    expect(kit.http.callsTo('/api/current/user')[0].header).toEqual({ [appConfig.tokenKey]: 'T-new' })
+    expect(registeredRules()).toEqual([])
+  })
+
+  it('does not wait for the default config, and stores its upload size whenever it comes', async () => {
+    let answer: (v: { data: unknown }) => void = () => undefined
+    answerUser({ userNo: 'A1', userType: 1 })
+    kit.http.reply('GET', '/api/defaultConfig', () => new Promise((r) => (answer = r)))
+    await finishLogin('T-new')
+    expect(stack()).toEqual([HOME])
+    expect(kit.http.callsTo('/api/defaultConfig')[0].data).toEqual({})
+    expect(authStore.uploadImgSize()).toBe('')
+    answer({ data: { code: 0, data: { applymentImgUploadSize: 8 } } })
+    await vi.waitFor(() => expect(authStore.uploadImgSize()).toBe(8))
+  })
+
+  it('keeps the token and the page when the user request fails', async () => {
+    kit.http.reply('GET', '/api/current/user', { data: { code: 1, msg: '用户不存在' } })
+    await expect(finishLogin('T-new')).resolves.toBe(false)
+    expect(stack()).toEqual([SIGN_IN])
+    expect(authStore.token()).toBe('T-new')
+    expect(kit.http.callsTo('/api/defaultConfig')).toEqual([])
+  })
+
+  it('relaunches even when the default config fails, keeping the old upload size', async () => {
+    authStore.uploadImgSize(3)
+    answerUser({ userNo: 'A1', userType: 1 })
+    kit.http.reply('GET', '/api/defaultConfig', { statusCode: 500, data: {} })
+    await finishLogin('T-new')
+    expect(stack()).toEqual([HOME])
+    await vi.waitFor(() => expect(kit.http.callsTo('/api/defaultConfig')).toHaveLength(1))
+    expect(authStore.uploadImgSize()).toBe(3)
+  })
+})

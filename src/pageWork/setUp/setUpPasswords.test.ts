@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import PageStack from '@/kit/PageStack.vue'
+import { backPress, configureRoutes, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import type { RouteDef } from '@/kit/page'
+import { clearRules, registeredRules } from '@/util/validation'
+import { log } from '@/util/log'
+
+const MENU = 'pageWork/setUp/pwSetting'
+const LOGIN_PWD = 'pageWork/setUp/passwordSetting'
+const PAY_PWD = 'pageWork/setUp/takeMoneyPwd'
+const FORGET = 'pageWork/login/forgetPassword'
+
+let kit: KitDoubles
+let view: VueWrapper | undefined
+const blank = defineComponent({ render: () => h('div', 'blank') })
+const stack = () => getCurrentPages().map((p) => p.route)
+const top = () => view!.findAll('.kit-page').at(-1)!
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+beforeEach(async () => {
+  kit = installKitDoubles()
+  clearRules()
+  vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+  kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, data: {} } })
+  kit.http.handle('GET', '/api/anon/cipher/pwdRulesRegexp', { data: { code: 0, data: { regexpRules: '\\d', errTips: '须含数字' } } })
+  const defs: RouteDef[] = [
+    { path: MENU, style: 'custom', load: () => Promise.resolve(blank) },
+    { path: FORGET, style: 'default', load: () => Promise.resolve(blank) },
+    { path: LOGIN_PWD, style: 'custom', load: () => import('./passwordSetting.vue').then((m) => m.default) },
+    { path: PAY_PWD, style: 'default', load: () => import('./takeMoneyPwd.vue').then((m) => m.default) },
+  ]
+  configureRoutes(defs, [])
+  view = mount(PageStack, { attachTo: document.body })
+  await reLaunch({ url: `/${MENU}` })
+})
+afterEach(() => {
+  view?.unmount()
+  view = undefined
+})
+
+describe('passwordSetting', () => {
+  it('"忘记原密码？" takes the rows and their rules away; back again they return with what was typed', async () => {
+    await navigateTo({ url: `/${LOGIN_PWD}` })
+    await settle()
+    expect(registeredRules().map((r) => r.Msg)).toEqual(['原密码', '新密码', ''])
+    await top().find('.login-input input').setValue('Old@2026')
+    await top().find('.password-setting__forgot a').trigger('click')
+    await settle()
+    expect(stack()).toEqual([MENU, LOGIN_PWD, FORGET])
+    expect(registeredRules()).toEqual([])
+
+    await navigateBack()
+    await settle()
+    expect(registeredRules().map((r) => r.Msg)).toEqual(['原密码', '新密码', ''])
+    expect((top().find('.login-input input').element as HTMLInputElement).value).toBe('Old@2026')
+    // The rule is asked for on every show.
+    expect(kit.http.callsTo('/api/anon/cipher/pwdRulesRegexp')).toHaveLength(2)
+  })
+
+  it('closes the loading mask when the change gets no answer, and stays', async () => {
+    kit.http.reply('PUT', '/api/current/modifyPwd', { statusCode: 502, data: '' })
+    await navigateTo({ url: `/${LOGIN_PWD}` })
+    await settle()
+    const inputs = top().findAll('.login-input input')
+    await inputs[0].setValue('Old@2026')
+    await inputs[1].setValue('New@2026')
+    await inputs[2].setValue('New@2026')
+    await top().findAll('button').find((b) => b.text() === '确认修改')!.trigger('click')
+    await settle()
+    await top().find('.k-card__title').trigger('click')
+    await settle()
+    expect(kit.feedback.loadings).toEqual([{ title: '修改中', mask: true }])
+    expect(kit.feedback.loading).toBeNull()
+    expect(kit.feedback.lastToast()?.title).toBe('服务异常，请稍后重试')
+    expect(stack()).toEqual([MENU, LOGIN_PWD])
+  })
+})
+
+describe('takeMoneyPwd', () => {
+  const heading = () => top().find('.take-money-pwd__heading').text()
+
+  it.each([
+    ['a password is set', { data: { code: 0, data: true } }, '', '验证密码'],
+    ['a password is set but pwd is "0"', { data: { code: 0, data: true } }, '?pwd=0', '设置新密码'],
+    ['no password is set', { data: { code: 0, data: false } }, '', '设置新密码'],
+    ['the question fails', { fail: 'network' as const }, '', '验证密码'],
+  ])('starts at the right step when %s', async (_case, answer, query, expected) => {
+    kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', answer)
+    await navigateTo({ url: `/${PAY_PWD}${query}` })
+    await settle()
+    expect(heading()).toBe(expected)
+  })
+
+  it('a back press asks first; "确认" leaves', async () => {
+    kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', { data: { code: 0, data: false } })
+    await navigateTo({ url: `/${PAY_PWD}` })
+    await settle()
+    await backPress()
+    await settle()
+    expect(stack()).toEqual([MENU, PAY_PWD])
+    expect(top().find('.k-deleted-tips__message').text()).toBe('是否退出支付密码修改?退出将不会保存您所做的修改')
+    await top().find('.k-deleted-tips__confirm').trigger('click')
+    await settle()
+    expect(stack()).toEqual([MENU])
+  })
+
+  it('does nothing before the sixth digit', async () => {
+    kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', { data: { code: 0, data: true } })
+    await navigateTo({ url: `/${PAY_PWD}` })
+    await settle()
+    await top().find('.code-cells__field').setValue('12345')
+    await settle()
+    expect(kit.http.callsTo('/api/agentConfig/agentSipwValidate')).toEqual([])
+    await top().find('.code-cells__field').setValue('123456')
+    await settle()
+    expect(kit.http.callsTo('/api/agentConfig/agentSipwValidate')).toHaveLength(1)
+  })
+})
