@@ -356,9 +356,9 @@ describe('login and payment passwords', () => {
     // No payment password yet: straight to a new one.
     await expectText(heading, '设置新密码')
     await page.goBack()
-    await expectText(page.locator('.k-deleted-tips__message'), '是否退出支付密码修改?退出将不会保存您所做的修改')
-    await page.locator('.k-deleted-tips').getByRole('button', { name: '取消' }).click()
-    await expectHidden(page.locator('.k-deleted-tips__message'))
+    await expectText(page.locator('.k-confirm-body__message'), '是否退出支付密码修改?退出将不会保存您所做的修改')
+    await page.locator('.k-confirm-body').getByRole('button', { name: '取消' }).click()
+    await expectHidden(page.locator('.k-confirm-body__message'))
     await expectTop(page, 'pageWork/setUp/takeMoneyPwd')
 
     await type('24680')

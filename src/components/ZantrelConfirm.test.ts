@@ -44,7 +44,7 @@ describe('ZantrelConfirm', () => {
   })
 
   it.each([
-    ['确认', '.zantrel-confirm__ok', 'confirm'],
+    ['确认', '.k-confirm-body__ok', 'confirm'],
     ['取消', '.k-button', 'cancel'],
     ['the dark area', '.k-popup__layer', 'cancel'],
   ])('%s runs its callback once and closes', async (_name, selector, which) => {

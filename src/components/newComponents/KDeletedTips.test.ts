@@ -33,7 +33,7 @@ const SwitchHolder = defineComponent({
 
 describe('KDeletedTips', () => {
   it.each([
-    ['confirm', '.k-deleted-tips__confirm', true, ['confirm', 'cancel:mask']],
+    ['confirm', '.k-confirm-body__ok', true, ['confirm', 'cancel:mask']],
     ['cancel button', '.k-button', false, ['cancel:mask']],
     ['dark area', '.k-popup__layer', false, ['cancel:mask']],
   ])('%s: the holder ends with the right switch state', async (_name, selector, kept, events) => {

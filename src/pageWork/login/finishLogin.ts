@@ -4,7 +4,9 @@ import { getCurrentUser } from '@/api/operations'
 import type { CurrentUser } from '@/api/types'
 import { reLaunch } from '@/kit/router'
 import { clearRules } from '@/util/validation'
-import { reportRequestFailure } from '@/util/useSubmitOnce'
+import { reportRequestFailure, type useSubmitOnce } from '@/util/useSubmitOnce'
+import { encryptField } from '@/api/cipher'
+import { showToast } from '@/kit/feedback'
 import { log } from '@/util/log'
 
 export const STAFF_WORKBENCH_URL = '/pageWork/devWorkbench/devWorkbench'
@@ -51,4 +53,22 @@ export async function finishLogin(token: string): Promise<boolean> {
     return false
   }
   return true
+}
+
+type RunOnce = ReturnType<typeof useSubmitOnce>['run']
+
+/**
+ * Sends one of the two sign-in requests (the login type goes along enciphered) and
+ * resolves the session token it answers, or nothing when it failed (already shown).
+ */
+export async function requestSignInToken(run: RunOnce, path: string, fields: Record<string, string>): Promise<string | undefined> {
+  const done = await run(() => apiClient.add<{ iToken?: string }>(path, { ...fields, lt: encryptField('APP') }))
+  if (!done) return undefined
+  const token = done.value.bizData?.iToken
+  if (!token) {
+    log.error('sign-in answer without a token')
+    showToast({ title: '登录失败，请稍后重试', icon: 'none' })
+    return undefined
+  }
+  return token
 }
