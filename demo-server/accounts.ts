@@ -8,6 +8,9 @@ export const DEMO_ACCOUNTS = [
 /** The SMS code the demo server accepts for every phone number. */
 export const DEMO_SMS_CODE = '123456'
 
+/** The payment password the enterprise agent is seeded with. */
+export const DEMO_ENT_PAY_PASSWORD = '135790'
+
 export function accountsBanner(appUrl: string): string {
   const rows = DEMO_ACCOUNTS.map((a) => `  ${a.username.padEnd(11)} ${a.password}   phone ${a.phone}   ${a.role}`)
   return [
@@ -16,6 +19,8 @@ export function accountsBanner(appUrl: string): string {
     'Demo sign-in accounts (user name, password, phone):',
     ...rows,
     `SMS code for every phone: ${DEMO_SMS_CODE}`,
+    `Payment password of demo_ent: ${DEMO_ENT_PAY_PASSWORD} (demo_agent starts without one)`,
+    'Newly registered agents sign in with their phone number as the user name.',
     '',
   ].join('\n')
 }
