@@ -217,6 +217,21 @@ describe('end of the list', () => {
     expect(list.useDataResult.listTipText).toBe('暂无更多')
   })
 
+  it('a short page with a total that promises more still asks the next page; an empty page ends the list', async () => {
+    const asked: number[] = []
+    const requestFun = (q: PageListQuery) => {
+      asked.push(q.pageNumber)
+      const records = q.pageNumber === 1 ? [{ id: 1 }, { id: 2 }, { id: 3 }] : []
+      return Promise.resolve({ code: 0, bizData: { records, total: 30 } })
+    }
+    await openList(() => usePageList({ requestFun }))
+    expect(list.useDataResult.listTipText).toBe('加载更多')
+    await bottom()
+    expect(asked).toEqual([1, 2])
+    expect(rows()).toEqual([1, 2, 3])
+    expect(list.useDataResult.listTipText).toBe('暂无更多')
+  })
+
   it('a bare array reply is the whole list', async () => {
     await openList((s) => usePageList({ requestFun: s.requestFun }))
     server.answerBare()
@@ -256,6 +271,18 @@ describe('hook options', () => {
     await reply()
     expect(server.calls[0].query).toEqual({ articleType: 1, pageNumber: 1, pageSize: 5 })
     expect(rows()).toEqual([10, 20, 30, 40, 50])
+  })
+
+  it('a filter field is dropped only by sending it as the empty text', async () => {
+    await openList((s) => usePageList({ requestFun: s.requestFun }))
+    await reply()
+    void list.getList({ unionMchInfo: '1' })
+    await reply()
+    void list.getList({ state: 1 })
+    expect(server.last().query).toMatchObject({ unionMchInfo: '1', state: 1 })
+    await reply()
+    void list.getList({ unionMchInfo: '' })
+    expect(server.last().query).toMatchObject({ unionMchInfo: '', state: 1 })
   })
 
   it('usePageListByArgs: the first load on a later show drops the remembered search', async () => {

@@ -63,4 +63,23 @@ describe('KSearchInput', () => {
     await w.vm.$nextTick()
     expect((w.find('input').element as HTMLInputElement).value).toBe('')
   })
+
+  it('the search key searches, but pressed again on the same search keeps it', async () => {
+    const { w, type } = setup()
+    await type('abc')
+    await w.find('input').trigger('keydown', { key: 'Enter' })
+    await w.find('input').trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('search')).toEqual([['abc']])
+    expect(w.emitted('resetSearch')).toBeUndefined()
+    expect(w.vm.searchText).toBe('abc')
+  })
+
+  it('isDisabled: no typing, yet a tap on the field reaches the holder', async () => {
+    let taps = 0
+    const w = mount(KSearchInput, { props: { isDisabled: true }, attrs: { onClick: () => taps++ } })
+    const input = w.find('input').element as HTMLInputElement
+    expect(input.readOnly).toBe(true)
+    input.click()
+    expect(taps).toBe(1)
+  })
 })
