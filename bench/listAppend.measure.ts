@@ -3,16 +3,10 @@
 // each appended page of 10 cards while the list grows to 60 pages and reports the late
 // pages' median against the first pages' median, both from the same run.
 import { it } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import PagedListView from '@/components/PagedListView.vue'
+import ListHost, { type Row } from './ListHost.vue'
 import type { PagedList, PageDataResult } from '@/util/pagedList'
-
-interface Row {
-  id: number
-  name: string
-  tel: string
-}
 
 const PAGES = 60
 const PAGE_SIZE = 10
@@ -26,14 +20,7 @@ function median(xs: number[]): number {
 async function oneRound(): Promise<number[]> {
   const state = reactive<PageDataResult<Row>>({ dataList: [], listTipText: '加载更多', status: 'done' })
   const list: PagedList<Row> = { useDataResult: state, getList: async () => {}, loadMore: async () => {}, retry: async () => {} }
-  const Host = defineComponent({
-    setup: () => () =>
-      h(PagedListView<Row>, { list, itemKey: 'id' }, {
-        default: ({ item }: { item: Row }) =>
-          h('div', { class: 'card' }, [h('div', { class: 'card__title' }, item.name), h('div', { class: 'card__tel' }, item.tel)]),
-      }),
-  })
-  const view = mount(Host)
+  const view = mount(ListHost, { props: { list } })
   const times: number[] = []
   for (let p = 0; p < PAGES; p++) {
     const rows = Array.from({ length: PAGE_SIZE }, (_, i) => {
