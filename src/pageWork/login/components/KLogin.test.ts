@@ -10,6 +10,7 @@ import { log } from '@/util/log'
 import LoginButton from './LoginButton.vue'
 import KLogin from './KLogin.vue'
 import KSmsLogin from './KSmsLogin.vue'
+import SmsCodeCountdown from './SmsCodeCountdown.vue'
 
 let kit: KitDoubles
 let w: VueWrapper | undefined
@@ -148,6 +149,16 @@ describe('KSmsLogin', () => {
     expect(wr.text()).toContain('发送验证码')
     await phone.setValue('138000000012')
     expect(wr.findAll('input')).toHaveLength(1)
+  })
+
+  it('keeps the code row for a 12th character while a countdown runs, hiding only the link', async () => {
+    const wr = mountIt(KSmsLogin)
+    const phone = wr.find('input')
+    await phone.setValue('13800000001')
+    wr.findComponent(SmsCodeCountdown).vm.$emit('counting', true)
+    await phone.setValue('138000000012')
+    expect(wr.findAll('input')).toHaveLength(2)
+    expect(wr.find('.sms-code').exists()).toBe(false)
   })
 
   it('sends phone, code and login type enciphered', async () => {

@@ -6,6 +6,7 @@ import { encryptField } from '@/api/cipher'
 import { clearRules, registeredRules } from '@/util/validation'
 import { log } from '@/util/log'
 import KRegister from './KRegister.vue'
+import ZantrelCaptcha from '@/components/ZantrelCaptcha.vue'
 
 const RULE = { regexpRules: '^(?=.*[A-Za-z])(?=.*\\d).{8,20}$', errTips: '密码须为8-20位，且包含字母和数字' }
 const REGISTER = '/api/anon/register/agentRegister'
@@ -132,5 +133,23 @@ describe('KRegister', () => {
     ;(w.vm as unknown as { open(): void }).open()
     await settle()
     expect(row('手机号').element.value).toBe('')
+  })
+
+  it('"取消" stops a running countdown: reopened, the link reads "发送验证码" and the tick is kept', async () => {
+    kit.http.handle('POST', '/api/anon/sms/code', { data: { code: 0, data: null } })
+    await tick().trigger('click')
+    await fillForm({ 手机号: '13900000009' })
+    w.findComponent(ZantrelCaptcha).vm.$emit('success', 'CHECK')
+    await settle()
+    expect(kit.http.callsTo('/api/anon/sms/code')[0].data).toMatchObject({ smsType: 'register', captcheCheckData: 'CHECK' })
+    expect(w.find('.sms-code').text()).toBe('60s 后可重新发送')
+
+    await button('取消').trigger('click')
+    await settle()
+    ;(w.vm as unknown as { open(): void }).open()
+    await settle()
+    await fillForm({ 手机号: '13900000009' })
+    expect(w.find('.sms-code').text()).toBe('发送验证码')
+    expect(tick().attributes('aria-checked')).toBe('true')
   })
 })

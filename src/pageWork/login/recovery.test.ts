@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import PageStack from '@/kit/PageStack.vue'
+import { configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import type { RouteDef } from '@/kit/page'
+import { encryptField } from '@/api/cipher'
+import { clearRules } from '@/util/validation'
+import { log } from '@/util/log'
+
+const SIGN_IN = 'pageWork/login/login'
+const FORGET = 'pageWork/login/forgetPassword'
+const SET_NEW = 'pageWork/login/setNewPassword'
+const RETRIEVE = '/api/anon/cipher/retrieve'
+
+let kit: KitDoubles
+let view: VueWrapper | undefined
+const blank = defineComponent({ render: () => h('div', 'blank') })
+const pages = () => getCurrentPages()
+const top = () => view!.findAll('.kit-page').at(-1)!
+const button = (text: string) => top().findAll('button').find((b) => b.text() === text)!
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+beforeEach(async () => {
+  kit = installKitDoubles()
+  clearRules()
+  vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+  const defs: RouteDef[] = [
+    { path: SIGN_IN, style: 'custom', load: () => Promise.resolve(blank) },
+    { path: FORGET, style: 'default', load: () => import('./forgetPassword.vue').then((m) => m.default) },
+    { path: SET_NEW, style: 'default', load: () => import('./setNewPassword.vue').then((m) => m.default) },
+  ]
+  configureRoutes(defs, [])
+  view = mount(PageStack, { attachTo: document.body })
+  await reLaunch({ url: `/${SIGN_IN}` })
+})
+afterEach(() => {
+  view?.unmount()
+  view = undefined
+})
+
+describe('forgetPassword', () => {
+  beforeEach(async () => {
+    await navigateTo({ url: `/${FORGET}` })
+    await settle()
+  })
+
+  it('shows the code link for 11 digits not starting with 1, but "下一步" refuses the phone', async () => {
+    const [phone, code] = top().findAll('.login-input input')
+    await phone.setValue('23800000002')
+    await code.setValue('123456')
+    expect(top().find('.sms-code').text()).toBe('发送验证码')
+    await button('下一步').trigger('click')
+    await settle()
+    expect(kit.feedback.lastToast()?.title).toBe('请检查手机号格式')
+    expect(kit.http.callsTo(RETRIEVE)).toEqual([])
+  })
+
+  it('checks the code enciphered, then opens the next page with both values plain', async () => {
+    kit.http.reply('POST', RETRIEVE, { data: { code: 0, data: null } })
+    const [phone, code] = top().findAll('.login-input input')
+    await phone.setValue('13800000002')
+    await code.setValue('123456')
+    await button('下一步').trigger('click')
+    await settle()
+    expect(kit.http.callsTo(RETRIEVE)[0].data).toEqual({ phone: encryptField('13800000002'), code: encryptField('123456') })
+    await vi.waitFor(() =>
+      expect(pages().at(-1)).toEqual({ route: SET_NEW, options: { verificationCode: '123456', phone: '13800000002' } }),
+    )
+  })
+})
+
+describe('setNewPassword', () => {
+  beforeEach(async () => {
+    // A rule that no test password passes, to show which check comes first.
+    kit.http.handle('GET', '/api/anon/cipher/pwdRulesRegexp', { data: { code: 0, data: { regexpRules: '^\\d{12}$', errTips: '须为12位数字' } } })
+    await navigateTo({ url: `/${FORGET}` })
+    await navigateTo({ url: `/${SET_NEW}?verificationCode=123456&phone=13800000002` })
+    await settle()
+  })
+
+  async function enter(first: string, second: string): Promise<void> {
+    const [a, b] = top().findAll('.login-input input')
+    await a.setValue(first)
+    await b.setValue(second)
+    await button('确认').trigger('click')
+    await settle()
+  }
+
+  it('toasts differing entries before it looks at the rule, then the rule', async () => {
+    await enter('abc', 'abd')
+    expect(kit.feedback.lastToast()?.title).toBe('两次输入密码不一致')
+    await enter('abc', 'abc')
+    expect(kit.feedback.lastToast()?.title).toBe('须为12位数字')
+    expect(kit.http.callsTo(RETRIEVE)).toEqual([])
+  })
+
+  it('sends the confirmation as newPwd and leaves the sign-in page alone in the stack', async () => {
+    kit.http.reply('POST', RETRIEVE, { data: { code: 0, data: null } })
+    await enter('123456789012', '123456789012')
+    expect(kit.http.callsTo(RETRIEVE)[0].data).toEqual({
+      phone: encryptField('13800000002'),
+      code: encryptField('123456'),
+      newPwd: encryptField('123456789012'),
+    })
+    await vi.waitFor(() => expect(pages().map((p) => p.route)).toEqual([SIGN_IN]))
+    expect(kit.feedback.lastToast()?.title).toBe('密码修改成功')
+  })
+})
