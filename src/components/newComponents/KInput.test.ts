@@ -34,6 +34,18 @@ describe('KInput', () => {
     }
   })
 
+  // A browser number field would ignore maxlength and read "1." as empty.
+  it.each([
+    ['number', 'text', 'numeric'],
+    ['digit', 'text', 'decimal'],
+    ['tel', 'tel', undefined],
+  ])('type %s keeps maxlength: a %s field with inputmode %s', (type, htmlType, inputmode) => {
+    const input = mount(KInput, { props: { name: '金额', place: '请输入', type, maxlength: 11 } }).find('input')
+    expect(input.attributes('type')).toBe(htmlType)
+    expect(input.attributes('inputmode')).toBe(inputmode)
+    expect(input.attributes('maxlength')).toBe('11')
+  })
+
   it('puts the holder content in place of the field', () => {
     const w = mount(KInput, { props: { name: '商户', place: '请选择' }, slots: { default: () => h('b', '某某商户') } })
     expect(w.find('input').exists()).toBe(false)
