@@ -98,6 +98,7 @@ describe('start-up routes by session, whatever the adverts do', () => {
     ['no token, pictures after routing', '', null, ok(threePictures), 600, LOGIN, true],
     ['no token, no adverts', '', null, ok([]), 40, LOGIN, false],
     ['no token, content that is not JSON', '', null, ok([advert(1, '[{imgUrl:')]), 40, LOGIN, false],
+    ['no token, one content not JSON beside good ones', '', null, ok([...threePictures, advert(3, 'not json')]), 40, LOGIN, false],
     ['agent, pictures', 't1', agent, ok(threePictures), 300, HOME, true],
     ['agent, no adverts, answer before routing', 't1', agent, ok([]), 10, HOME, false],
     ['agent, no adverts, answer after routing', 't1', agent, ok([]), 500, HOME, false],
@@ -227,7 +228,7 @@ describe('the splash advert layer', () => {
   })
 
   it('shows one picture without dots', async () => {
-    await showAdverts([advert(1, items('a')), advert(2, 'not json')])
+    await showAdverts([advert(1, items('a'))])
     expect(view!.findAll('.ad-start__img')).toHaveLength(1)
     expect(view!.find('.ad-start__dots').exists()).toBe(false)
   })

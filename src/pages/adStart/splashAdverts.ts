@@ -7,24 +7,35 @@ function isItem(v: unknown): v is AdvertItem {
   return !!v && typeof v === 'object' && typeof (v as AdvertItem).imgUrl === 'string' && (v as AdvertItem).imgUrl !== ''
 }
 
-function itemsOf(content: unknown): AdvertItem[] {
+/** The items of one record's content; null when the content is not JSON. */
+function itemsOf(content: unknown): AdvertItem[] | null {
   let parsed = content
   if (typeof content === 'string') {
     try {
       parsed = JSON.parse(content) as unknown
     } catch {
       log.warn('advert content is not JSON', content)
-      return []
+      return null
     }
   }
   if (!Array.isArray(parsed)) return []
   return parsed.filter(isItem).map((i) => ({ imgUrl: i.imgUrl, linkUrl: typeof i.linkUrl === 'string' ? i.linkUrl : '' }))
 }
 
-/** Every record's `appContent` items, in record order, as one list; unreadable content adds nothing. */
+/**
+ * Every record's `appContent` items, in record order, as one list. Content that is not
+ * JSON spoils the whole answer, as a failed request would: the list stays empty.
+ */
 export function flattenAdverts(records: unknown): AdvertItem[] {
   if (!Array.isArray(records)) return []
-  return records.flatMap((r: unknown) => (r && typeof r === 'object' ? itemsOf((r as { appContent?: unknown }).appContent) : []))
+  const list: AdvertItem[] = []
+  for (const r of records as unknown[]) {
+    if (!r || typeof r !== 'object') continue
+    const items = itemsOf((r as { appContent?: unknown }).appContent)
+    if (items === null) return []
+    list.push(...items)
+  }
+  return list
 }
 
 /**
