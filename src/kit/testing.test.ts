@@ -82,7 +82,7 @@ describe('feedback recorder', () => {
   ])('answers dialogs %s', async (_name, answer, confirm) => {
     if (answer !== undefined) kit.feedback.answerModals(answer)
     await expect(showModal({ title: '是否继续' })).resolves.toEqual({ confirm, cancel: !confirm })
-    expect(kit.feedback.modals).toEqual([{ title: '是否继续', content: '', showCancel: true, confirmText: '确定', cancelText: '取消' }])
+    expect(kit.feedback.modals).toEqual([{ title: '是否继续', content: '', showCancel: true, confirmText: '确定', cancelText: '取消', confirmColor: '' }])
   })
 })
 

@@ -182,6 +182,8 @@ export interface ModalRecord {
   showCancel: boolean
   confirmText: string
   cancelText: string
+  /** '' when the caller set none. */
+  confirmColor: string
 }
 
 export type ModalAnswer = boolean | ((modal: ModalRecord) => boolean | Promise<boolean>)
@@ -402,6 +404,7 @@ function createFeedbackRecorder(): { double: FeedbackRecorder; impl: FeedbackImp
         showCancel: opts.showCancel ?? true,
         confirmText: opts.confirmText || '确定',
         cancelText: opts.cancelText || '取消',
+        confirmColor: opts.confirmColor ?? '',
       }
       double.modals.push(m)
       const confirm = typeof answerWith === 'function' ? await answerWith(m) : answerWith

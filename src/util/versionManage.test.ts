@@ -74,7 +74,7 @@ describe('checkAppVersion: what the user sees', () => {
     kit.feedback.answerModals(false)
     answerVersion({ versionSerialNumber: 520, versionName: '5.2.0', versionDesc: '修复已知问题' })
     await checkAppVersion()
-    expect(kit.feedback.modals[0]).toMatchObject({ content: '修复已知问题', confirmText: '立即更新' })
+    expect(kit.feedback.modals[0]).toMatchObject({ content: '修复已知问题', confirmText: '立即更新', confirmColor: '#108EE9' })
   })
 
   it('adds nothing of its own when the version request fails, manual or not', async () => {
