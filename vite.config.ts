@@ -12,7 +12,9 @@ export default defineConfig({
     Components({
       resolvers: [VantResolver()],
       dirs: [],
-      dts: 'components.d.ts',
+      // Written by the dev server, which sees every component as it is opened; a build or
+      // a test run sees only part of the app and would drop entries.
+      dts: process.env.VITEST || process.argv.includes('build') ? false : 'components.d.ts',
     }),
   ],
   resolve: {
