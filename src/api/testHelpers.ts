@@ -30,10 +30,7 @@ export function stack(): string[] {
   return getCurrentPages().map((p) => p.route)
 }
 
-/** Lets queued page moves and promise chains run out. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
+export { settle } from '@/kit/testing'
 
 /** What went over the wire: the URL with the query the kit builds from GET data, and the body. */
 export function wire(opts: RequestOptions): { method: string; url: string; body: unknown } {

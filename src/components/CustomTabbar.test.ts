@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
-import PageStack from '@/kit/PageStack.vue'
-import { configureRoutes, getCurrentPages, reLaunch, switchTab } from '@/kit/router'
+import { defineComponent, h } from 'vue'
+import { installKitDoubles, mountPageStack, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { getCurrentPages, reLaunch, switchTab } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { activeTabIndex } from '@/util/activeTabIndex'
 import CustomTabbar from './CustomTabbar.vue'
@@ -27,15 +25,7 @@ const answers: Record<string, HttpReply | (() => Promise<HttpReply>)> = {
   'envelope failure': { data: { code: 500, msg: '系统繁忙' } },
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 let kit: KitDoubles
-let view: VueWrapper
 
 function shownBar(): HTMLElement {
   return document.querySelector('.kit-page:not([style*="display: none"]) .tabbar') as HTMLElement
@@ -51,19 +41,15 @@ async function openTab(path: string) {
   await settle()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   kit = installKitDoubles()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.mocked(switchTab).mockClear()
-  configureRoutes(defs, TAB_PATHS)
-  view = mount(PageStack, { attachTo: document.body })
+  await mountPageStack(defs, { tabs: TAB_PATHS })
   activeTabIndex.value = 0
 })
-afterEach(() => {
-  view.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('tabs shown and the active one', () => {
   const THREE = ['首页', '进件', '我的']

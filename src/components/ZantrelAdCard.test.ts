@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles } from '@/kit/testing'
-import PageStack from '@/kit/PageStack.vue'
-import { configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { installKitDoubles, mountPageStack, settle } from '@/kit/testing'
+import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import type { AdvertItem } from '@/api/types'
 import ZantrelAdCard from './ZantrelAdCard.vue'
@@ -21,33 +19,20 @@ const defs: RouteDef[] = [
   { path: 'p/other', style: 'custom', load: () => Promise.resolve(Blank) },
 ]
 
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 const card = () => document.querySelector('[data-route="pages/workbench/workbench"] .ad-card') as HTMLElement | null
 const isOpen = () => !!card() && card()!.style.display !== 'none'
 const countText = () => card()?.querySelector('.ad-card__count')?.textContent
 
-let view: VueWrapper
 beforeEach(async () => {
   installKitDoubles()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.useFakeTimers()
   host = ZantrelAdCard
   items.value = []
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/pages/workbench/workbench' })
+  await mountPageStack(defs, { start: '/pages/workbench/workbench' })
   await settle()
 })
-afterEach(() => {
-  view.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 async function show(list: AdvertItem[]) {
   items.value = list

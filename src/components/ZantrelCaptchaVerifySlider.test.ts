@@ -1,8 +1,7 @@
 import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import { log } from '@/util/log'
 import ZantrelCaptchaVerifySlider from './ZantrelCaptchaVerifySlider.vue'
 import ZantrelCaptcha from './ZantrelCaptcha.vue'
@@ -17,11 +16,6 @@ function open(sealed: string, key: string): string {
 
 function puzzle(token: string, secretKey: string | null = KEY) {
   return { data: { code: 0, data: { repCode: '0000', repData: { originalImageBase64: 'QkFDSw==', jigsawImageBase64: 'UElFQ0U=', token, secretKey } } } }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
 }
 
 async function mountSlider(): Promise<VueWrapper> {

@@ -1,9 +1,9 @@
  
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from '@/kit/PageStack.vue'
-import { backPress, configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountPageStack, settle } from '@/kit/testing'
+import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { imageViewState } from '@/util/imageViewState'
 import ZantrelConfirm from './ZantrelConfirm.vue'
@@ -14,13 +14,6 @@ const defs: RouteDef[] = [
   { path: 'p/device', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h(ZantrelConfirm, { ref: sheet }) })) },
 ]
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => view!.find('[data-route="p/device"]')
 const sheetShown = () => (page().find('.van-popup').element as HTMLElement).style.display !== 'none'
@@ -28,13 +21,10 @@ let view: VueWrapper | undefined
 
 beforeEach(async () => {
   imageViewState.imgView(false)
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/p/list' })
+  view = await mountPageStack(defs, { start: '/p/list' })
   await navigateTo({ url: '/p/device' })
   await settle()
 })
-afterEach(() => view?.unmount())
 
 describe('ZantrelConfirm', () => {
   it('shows the default message', async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from '@/kit/PageStack.vue'
-import { backPress, configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import type { VueWrapper } from '@vue/test-utils'
+import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
+import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
 import { imageViewState } from '@/util/imageViewState'
 import { LOCAL_SINGLE_FILE_URL, type UploadResult } from '@/util/upload'
 import ZantrelUpload from './ZantrelUpload.vue'
@@ -28,25 +27,16 @@ const FormPage = defineComponent({
 })
 const Blank = defineComponent({ render: () => h('div', 'blank') })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
-
 async function openForm(props: Record<string, unknown> = {}, url = ''): Promise<VueWrapper> {
   holder = { props, events: [] }
   imgUrl = ref(url)
-  configureRoutes(
+  view = await mountPageStack(
     [
       { path: 't/home', style: 'custom', load: () => Promise.resolve(Blank) },
       { path: 't/form', style: 'custom', load: () => Promise.resolve(FormPage) },
     ],
-    [],
+    { start: '/t/home' },
   )
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/t/home' })
   await navigateTo({ url: '/t/form' })
   await settle()
   return view
@@ -66,7 +56,6 @@ beforeEach(() => {
   imageViewState.imgView(false)
 })
 afterEach(() => {
-  view?.unmount()
   view = undefined
   document.body.innerHTML = ''
 })

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from './PageStack.vue'
-import { configureRoutes, navigateTo, reLaunch } from './router'
+import { mountPageStack, settle } from './testing'
+import { navigateTo } from './router'
 import { onHide, onPageScroll, onPullDownRefresh, onReachBottom, onShow, startPullDownRefresh, stopPullDownRefresh } from './lifecycle'
 import type { RouteDef } from './page'
 
@@ -27,22 +26,11 @@ const defs: RouteDef[] = [
   { path: 'p/other', style: 'default', title: '其他', load: () => Promise.resolve(Other) },
 ]
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
-let view: VueWrapper
 beforeEach(async () => {
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/p/list' })
+  await mountPageStack(defs, { start: '/p/list' })
   await settle()
   log = []
 })
-afterEach(() => view.unmount())
 
 function scrollTo(top: number) {
   const body = document.querySelector('[data-route="p/list"] .kit-page__body') as HTMLElement

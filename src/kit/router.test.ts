@@ -1,7 +1,6 @@
-import { describe, expect, it, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from './PageStack.vue'
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPageStack, settle } from './testing'
 import {
   configureRoutes,
   getCurrentPages,
@@ -44,25 +43,12 @@ const defs: RouteDef[] = ['a', 'b', 'c', 'd', 'tab1', 'tab2'].map((n) => ({
   load: () => Promise.resolve(logPage(n)),
 }))
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
-afterEach(() => view?.unmount())
-
 function routes() {
   return getCurrentPages().map((p) => p.route.slice(2))
 }
 
-let view: VueWrapper | undefined
-
 beforeEach(async () => {
-  configureRoutes(defs, ['p/tab1', 'p/tab2'])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/p/a' })
+  await mountPageStack(defs, { tabs: ['p/tab1', 'p/tab2'], start: '/p/a' })
   await settle()
   events = []
   keepOnBack = false

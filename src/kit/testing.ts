@@ -92,8 +92,14 @@
  *   `failDraw(true)` makes draw reject.
  * - `exports` canvasToTempFilePath options; `setExportResult(path | null)` (default a
  *   fake 'blob:kit-test/canvas-N'; null rejects).
+ *
+ * Page tests: `await mountPageStack(routes, { tabs, start: '/p/home' })` mounts the page
+ * stack, which `resetKitDoubles()` (after each test, and at the start of
+ * `installKitDoubles()`) unmounts again; `await settle()` lets promises and renders run out.
  */
 import { afterEach } from 'vitest'
+import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { appConfigFixed } from '@/app.config'
 import {
   setHttpImpl,
@@ -137,6 +143,9 @@ import {
 import { setCanvasImpl, type CanvasCommand, type CanvasImpl, type CanvasToTempFilePathOptions, type KitCanvasContext } from './canvas'
 import { resetSplash } from './splash'
 import { showTabBar } from './tabBar'
+import PageStack from './PageStack.vue'
+import { configureRoutes, reLaunch } from './router'
+import type { RouteDef } from './page'
 
 // ---- http -------------------------------------------------------------------
 
@@ -620,8 +629,44 @@ export function installKitDoubles(): KitDoubles {
   return { http: http.double, feedback: feedback.double, device: device.double, media: media.double, canvas: canvas.double }
 }
 
+/**
+ * Lets queued promise chains and Vue updates run out: `rounds` turns of a microtask
+ * followed by `nextTick()`. Timers do not run (fake ones stay where they are).
+ */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+let mountedStack: VueWrapper | undefined
+
+/**
+ * Installs `routes` (with `opts.tabs` as the tab pages), mounts the page stack on
+ * document.body and, when `opts.start` is given, reLaunches that URL. The stack is
+ * unmounted by `resetKitDoubles()`, so the test needs no `afterEach` for it.
+ */
+export async function mountPageStack(routes: RouteDef[], opts: { tabs?: string[]; start?: string } = {}): Promise<VueWrapper> {
+  // One stack at a time: a second call replaces the first.
+  unmountPageStack()
+  configureRoutes(routes, opts.tabs ?? [])
+  const view = mount(PageStack, { attachTo: document.body })
+  mountedStack = view
+  if (opts.start !== undefined) await reLaunch({ url: opts.start })
+  return view
+}
+
+function unmountPageStack(): void {
+  const view = mountedStack
+  mountedStack = undefined
+  view?.unmount()
+}
+
 /** Puts the browser implementations back and clears what the kit shows. */
 export function resetKitDoubles(): void {
+  // First, so pages that leave still talk to the doubles, as they did in the test.
+  unmountPageStack()
   setHttpImpl(null)
   setFeedbackImpl(null)
   setDeviceImpl(null)

@@ -1,9 +1,8 @@
  
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from '@/kit/PageStack.vue'
-import { backPress, configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountPageStack, settle } from '@/kit/testing'
+import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { useImageViewBackGuard } from './useImageViewBackGuard'
 import { imageViewState } from './imageViewState'
@@ -31,26 +30,15 @@ const defs: RouteDef[] = [
   { path: 'p/detail', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h(GuardedView) })) },
 ]
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 const routes = () => getCurrentPages().map((p) => p.route)
-let view: VueWrapper | undefined
 
 beforeEach(async () => {
   imageViewState.imgView(false)
   viewer.closes = 0
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/p/list' })
+  await mountPageStack(defs, { start: '/p/list' })
   await navigateTo({ url: '/p/detail' })
   await settle()
 })
-afterEach(() => view?.unmount())
 
 describe('useImageViewBackGuard', () => {
   it('a back press with the overlay open closes it and keeps the page; the next one leaves', async () => {

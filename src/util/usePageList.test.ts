@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from '@/kit/PageStack.vue'
-import { configureRoutes, navigateBack, navigateTo, reLaunch, topEntry } from '@/kit/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPageStack, settle } from '@/kit/testing'
+import { navigateBack, navigateTo, reLaunch, topEntry } from '@/kit/router'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { dispatch, type RouteDef } from '@/kit/page'
-import { feedbackState, resetFeedbackState } from '@/kit/feedback'
+import { feedbackState } from '@/kit/feedback'
 import type { ApiResult, PagedResult } from '@/api/types'
 import { usePageList } from './usePageList'
 import { usePageListByArgs } from './usePageListByArgs'
@@ -59,13 +58,6 @@ const defs: RouteDef[] = [
   { path: 'p/detail', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h('div') })) },
 ]
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 async function reply(call = server.last()) {
   call.reply()
   await settle()
@@ -77,7 +69,6 @@ const bottom = async () => {
   await settle()
 }
 
-let view: VueWrapper
 async function openList(hook: (s: Server) => PagedList<Row>, total = 23) {
   server = fakeServer(total)
   makeHook = hook
@@ -85,15 +76,10 @@ async function openList(hook: (s: Server) => PagedList<Row>, total = 23) {
   await settle()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   // Failed loads are logged; keep the test output clean.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-})
-afterEach(() => {
-  view.unmount()
-  resetFeedbackState()
+  await mountPageStack(defs)
 })
 
 describe('usePageList paging', () => {

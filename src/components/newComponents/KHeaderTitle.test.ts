@@ -2,10 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import { installKitDoubles, mountPageStack, type KitDoubles } from '@/kit/testing'
+import { configureRoutes, getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
-import PageStack from '@/kit/PageStack.vue'
 import KHeaderTitle from './KHeaderTitle.vue'
 
 const GRADIENT = 'linear-gradient(90deg, #d0e3ff, #e2eeff)'
@@ -80,9 +79,7 @@ describe('KHeaderTitle buttons', () => {
   const routes = () => getCurrentPages().map((p) => p.route)
 
   async function openDetail() {
-    configureRoutes(defs, [])
-    const view = mount(PageStack, { attachTo: document.body })
-    await reLaunch({ url: '/p/list' })
+    const view = await mountPageStack(defs, { start: '/p/list' })
     await navigateTo({ url: '/p/detail' })
     await flushPromises()
     await nextTick()
@@ -95,7 +92,6 @@ describe('KHeaderTitle buttons', () => {
     await view.find('[data-route="p/detail"] .k-header__left').trigger('click')
     await flushPromises()
     expect(routes()).toEqual(['p/list'])
-    view.unmount()
   })
 
   it('leaves going back to a holder that handles back', async () => {
@@ -106,7 +102,6 @@ describe('KHeaderTitle buttons', () => {
     await flushPromises()
     expect(calls).toBe(1)
     expect(routes()).toEqual(['p/list', 'p/detail'])
-    view.unmount()
   })
 
   it('signs out and toasts "退出成功"', async () => {

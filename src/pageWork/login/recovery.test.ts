@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import PageStack from '@/kit/PageStack.vue'
-import { configureRoutes, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
+import { getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { encryptField } from '@/api/cipher'
 import { clearRules } from '@/util/validation'
@@ -21,13 +20,6 @@ const pages = () => getCurrentPages()
 const top = () => view!.findAll('.kit-page').at(-1)!
 const button = (text: string) => top().findAll('button').find((b) => b.text() === text)!
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 beforeEach(async () => {
   kit = installKitDoubles()
   clearRules()
@@ -37,13 +29,7 @@ beforeEach(async () => {
     { path: FORGET, style: 'default', load: () => import('./forgetPassword.vue').then((m) => m.default) },
     { path: SET_NEW, style: 'default', load: () => import('./setNewPassword.vue').then((m) => m.default) },
   ]
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: `/${SIGN_IN}` })
-})
-afterEach(() => {
-  view?.unmount()
-  view = undefined
+  view = await mountPageStack(defs, { start: `/${SIGN_IN}` })
 })
 
 describe('forgetPassword', () => {

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import PageStack from '@/kit/PageStack.vue'
-import { backPress, configureRoutes, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
+import { backPress, getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { clearRules, registeredRules } from '@/util/validation'
 import { log } from '@/util/log'
@@ -19,13 +18,6 @@ const blank = defineComponent({ render: () => h('div', 'blank') })
 const stack = () => getCurrentPages().map((p) => p.route)
 const top = () => view!.findAll('.kit-page').at(-1)!
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 beforeEach(async () => {
   kit = installKitDoubles()
   clearRules()
@@ -38,13 +30,7 @@ beforeEach(async () => {
     { path: LOGIN_PWD, style: 'custom', load: () => import('./passwordSetting.vue').then((m) => m.default) },
     { path: PAY_PWD, style: 'default', load: () => import('./takeMoneyPwd.vue').then((m) => m.default) },
   ]
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: `/${MENU}` })
-})
-afterEach(() => {
-  view?.unmount()
-  view = undefined
+  view = await mountPageStack(defs, { start: `/${MENU}` })
 })
 
 describe('passwordSetting', () => {

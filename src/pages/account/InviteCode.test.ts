@@ -1,19 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from '@/kit/PageStack.vue'
-import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPageStack } from '@/kit/testing'
+import { getCurrentPages } from '@/kit/router'
 import { routes } from '@/routes'
-
-let view: VueWrapper | undefined
-afterEach(() => view?.unmount())
 
 // Two routes of the table that nothing opens: they must come up blank, not as the
 // "being built" placeholder and not under a system bar.
 describe.each(['pages/account/InviteCode', 'pageWork/deviceManagement/editPos'])('%s', (route) => {
   it('opens as a blank page with no header', async () => {
-    configureRoutes(routes, [])
-    view = mount(PageStack, { attachTo: document.body })
-    await reLaunch({ url: `/${route}` })
+    const view = await mountPageStack(routes, { start: `/${route}` })
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([route])
     const page = view.find(`[data-route="${route}"]`)

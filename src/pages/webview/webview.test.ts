@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import PageStack from '@/kit/PageStack.vue'
-import { buildUrl, configureRoutes, navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
+import { buildUrl, navigateBack, navigateTo } from '@/kit/router'
 import { $on, resetAppEvents } from '@/kit/events'
 import type { RouteDef } from '@/kit/page'
 import Webview from './webview.vue'
@@ -19,27 +17,16 @@ const defs: RouteDef[] = [
   { path: 'pages/adH5/adH5', style: 'custom', load: () => Promise.resolve(AdH5) },
 ]
 
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
-
 const frameSrc = (route: string) => document.querySelector(`[data-route="${route}"] iframe`)?.getAttribute('src') ?? null
 
 let kit: KitDoubles
-let view: VueWrapper
 beforeEach(async () => {
   kit = installKitDoubles()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   resetAppEvents()
-  configureRoutes(defs, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/p/home' })
+  await mountPageStack(defs, { start: '/p/home' })
   await settle()
 })
-afterEach(() => view.unmount())
 
 // A signing link whose own escapes must survive: decoding it twice would break "%26" and "%E5%90%8D".
 const LINK = 'https://sign.example.com/auth?name=%E5%90%8D&x=a%26b&next=/done?y=1#step'

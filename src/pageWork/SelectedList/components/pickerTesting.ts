@@ -5,12 +5,11 @@
  * their real routes, and a fake list endpoint that pages and filters a fixture.
  */
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from '@/kit/PageStack.vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { dispatch } from '@/kit/page'
 import { onShow } from '@/kit/lifecycle'
-import { configureRoutes, getCurrentPages, navigateTo, reLaunch, topEntry } from '@/kit/router'
-import type { KitDoubles } from '@/kit/testing'
+import { getCurrentPages, navigateTo, topEntry } from '@/kit/router'
+import { mountPageStack, settle, type KitDoubles } from '@/kit/testing'
 import type { RouteDef } from '@/kit/page'
 import { useSelectionStore, type SelectionKey } from '@/util/useSelectionStore'
 
@@ -38,31 +37,21 @@ const ROUTES: RouteDef[] = [
   blankRoute('pageWork/storeManagement/addOrEditStore'),
 ]
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
-
-let view: VueWrapper | undefined
+export { settle }
 
 /** Opens the opener, then the picker at `url` above it. */
 export async function openPicker(kit: KitDoubles, url: string, readKey: SelectionKey): Promise<VueWrapper> {
   opener.readKey = readKey
   opener.reads = []
   kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, msg: 'SUCCESS', data: {} } })
-  configureRoutes(ROUTES, [])
-  view = mount(PageStack, { attachTo: document.body })
-  await reLaunch({ url: '/test/opener' })
+  const view = await mountPageStack(ROUTES, { start: '/test/opener' })
   await navigateTo({ url })
   await settle()
   return view
 }
 
+/** Clears what the pages left in the body; the stack itself is unmounted after each test. */
 export function closeStack(): void {
-  view?.unmount()
-  view = undefined
   document.body.innerHTML = ''
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { encryptField } from '@/api/cipher'
@@ -14,11 +14,6 @@ import SmsCodeCountdown from './SmsCodeCountdown.vue'
 
 let kit: KitDoubles
 let w: VueWrapper | undefined
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-}
 
 function mountIt(component: unknown, props: Record<string, unknown> = {}): VueWrapper {
   w = mount(component as Parameters<typeof mount>[0], { props, attachTo: document.body })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import { encryptField } from '@/api/cipher'
 import { clearRules, registeredRules } from '@/util/validation'
 import { log } from '@/util/log'
@@ -13,11 +12,6 @@ const REGISTER = '/api/anon/register/agentRegister'
 
 let kit: KitDoubles
 let w: VueWrapper
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-}
 
 function row(label: string) {
   const found = w.findAll('.login-input').find((r) => r.find('.login-input__title').text() === label)

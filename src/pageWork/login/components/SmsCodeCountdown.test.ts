@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import PageStack from '@/kit/PageStack.vue'
 import { configureRoutes, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { log } from '@/util/log'
@@ -18,11 +18,6 @@ const CaptchaStub = defineComponent({
     return () => h('div')
   },
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-}
 
 function mountLink(props: Record<string, unknown> = {}): VueWrapper {
   return mount(SmsCodeCountdown, {
