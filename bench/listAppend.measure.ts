@@ -6,7 +6,7 @@ import { it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import ListHost, { type Row } from './ListHost.vue'
-import type { PagedList, PageDataResult } from '@/util/pagedList'
+import type { PagedList, PageDataResult } from '@/composables/pagedList'
 
 const PAGES = 60
 const PAGE_SIZE = 10

@@ -1,12 +1,9 @@
 import { assert, describe, expectVisible, pageOf, signIn, test, topPage } from './harness.ts'
-import { readFileSync } from 'node:fs'
+import { routeTable } from '../src/routeTable.ts'
 
 // Every route can be opened by its address: after a reload a signed-in agent lands on
 // the home tab and the address's page opens on top of it.
-// The table's module loads page components, so read its paths from the source.
-const source = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
-const paths = [...source.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1]).filter((p) => p !== 'pages/adStart/adStart')
-if (paths.length !== 104) throw new Error(`route table read as ${paths.length + 1} routes`)
+const paths = routeTable.filter((r) => !('isEntry' in r && r.isEntry)).map((r) => r.path)
 const half = Math.ceil(paths.length / 2)
 
 describe('every route opens', () => {

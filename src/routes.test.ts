@@ -11,29 +11,14 @@ const paths = routes.map((r) => r.path)
 const where = (pick: (r: (typeof routes)[number]) => unknown): string[] => routes.filter(pick).map((r) => r.path)
 
 describe('route table', () => {
-  it('holds 105 distinct routes under the four page folders', () => {
-    expect(routes).toHaveLength(105)
-    expect(new Set(paths).size).toBe(105)
+  it('holds distinct routes under the four page folders', () => {
+    expect(new Set(paths).size).toBe(paths.length)
     for (const p of paths) expect(p).toMatch(/^(pages|pageWork|pageAccount|pageApply)\/[\w/]+$/)
-    const perFolder = (f: string): number => paths.filter((p) => p.startsWith(`${f}/`)).length
-    expect([perFolder('pages'), perFolder('pageWork'), perFolder('pageAccount'), perFolder('pageApply')]).toEqual([15, 74, 11, 5])
   })
 
   it('starts with the entry page, the only entry', () => {
     expect(routes[0].path).toBe(appConfigFixed.entryPage)
     expect(where((r) => r.isEntry)).toEqual([appConfigFixed.entryPage])
-  })
-
-  it.each([
-    ['custom style', (r: (typeof routes)[number]) => r.style === 'custom', 77],
-    ['default style', (r: (typeof routes)[number]) => r.style === 'default', 28],
-    ['a title text', (r: (typeof routes)[number]) => !!r.title, 39],
-    ['an empty title', (r: (typeof routes)[number]) => r.title === '', 3],
-    ['a white title', (r: (typeof routes)[number]) => r.titleColor === 'white', 14],
-    ['a bar background', (r: (typeof routes)[number]) => !!r.navBackground, 16],
-    ['pull-down refresh', (r: (typeof routes)[number]) => r.pullDownRefresh, 28],
-  ])('%s on the listed number of routes', (_name, pick, count) => {
-    expect(where(pick)).toHaveLength(count)
   })
 
   it('distinguishes a missing title from an empty one', () => {

@@ -1,32 +1,15 @@
 import { authStore } from '@/api/authStore'
-import type { CurrentUser } from '@/api/types'
 import { takeLaunchHash } from '@/kit/browserHistory'
-import { getRoute, isTabRoute, navigateTo, parseUrl, redirectTo, reLaunch, switchTab } from '@/kit/router'
+import { getRoute, isTabRoute, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, type KitUrl } from '@/kit/router'
 import { closeSplashscreen } from '@/kit/splash'
 import { appConfigFixed } from '@/app.config'
-import { checkAppVersion } from '@/util/versionManage'
-import { log } from '@/util/log'
+import { checkAppVersion } from '@/api/appVersion'
+import { log } from '@/kit/log'
 import { claimRoute, settleRoute } from './startupState'
+import { sessionKind, sessionTarget, type SessionKind } from './session'
 
 /** How long after launch start-up routes by session. */
 export const LAUNCH_ROUTE_DELAY_MS = 100
-
-export const STAFF_WORKBENCH_URL = '/pageWork/devWorkbench/devWorkbench'
-export const HOME_TAB_URL = '/pages/workbench/workbench'
-export const SIGN_IN_URL = '/pageWork/login/login'
-
-export type SessionKind = 'staff' | 'agent' | 'guest'
-
-/** Who opened the app: an expansion-staff account, any other signed-in user, or nobody. */
-export function sessionKind(token: string, user: CurrentUser | null): SessionKind {
-  if (!token) return 'guest'
-  return user?.isEpUuser ? 'staff' : 'agent'
-}
-
-/** The first page for a kind of session. */
-export function sessionTarget(kind: SessionKind): string {
-  return kind === 'staff' ? STAFF_WORKBENCH_URL : kind === 'agent' ? HOME_TAB_URL : SIGN_IN_URL
-}
 
 export interface LaunchDeps {
   checkVersion: () => Promise<void>
@@ -78,8 +61,8 @@ async function reopenLaunchAddress(address: string, landed: string): Promise<voi
   const { route } = parseUrl(address)
   if (!getRoute(route) || route === appConfigFixed.entryPage || route === parseUrl(landed).route) return
   try {
-    if (isTabRoute(route)) await switchTab({ url: `/${route}` })
-    else await navigateTo({ url: address })
+    if (isTabRoute(route)) await switchTab({ url: `/${route}` as KitUrl })
+    else await navigateTo({ url: address as KitUrl })
   } catch (e) {
     log.warn('could not reopen the launch address', address, e)
   }

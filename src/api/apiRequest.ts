@@ -1,8 +1,9 @@
 import { appConfigFixed } from '@/app.config'
+import { PAGES, pageUrl } from '@/routeTable'
 import { hideLoading, showToast } from '@/kit/feedback'
 import { request, type HttpResponse, type RequestOptions } from '@/kit/http'
 import { getCurrentPages, reLaunch } from '@/kit/router'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 import { appConfig } from './appConfig'
 import { authStore } from './authStore'
 import { decryptResponse } from './cipher'
@@ -13,8 +14,6 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 /** Request options laid over the ones the request layer builds (no caller needs any today). */
 export type ApiRequestOptions = Partial<RequestOptions>
 
-const SIGN_IN_ROUTE = 'pageWork/login/login'
-const PASSWORD_CHANGE_URL = '/pageWork/setUp/passwordSetting'
 /** The server's code for "the login password must be changed first". */
 const CODE_PASSWORD_EXPIRED = 5005
 
@@ -22,7 +21,7 @@ const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE']
 
 function signInPageOnTop(): boolean {
   const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route === SIGN_IN_ROUTE
+  return pages[pages.length - 1]?.route === PAGES.signIn
 }
 
 function isEnvelope(body: unknown): body is Partial<ApiEnvelope> & { code: unknown } {
@@ -77,7 +76,7 @@ export async function apiRequest<T = unknown>(
     // A malformed reply may carry no text at all; an empty toast would only flash.
     if (msg) showToast({ title: msg, icon: 'none' })
     if (isEnvelope(body) && body.code === CODE_PASSWORD_EXPIRED) {
-      reLaunch({ url: PASSWORD_CHANGE_URL }).catch((e: unknown) => log.warn('relaunch to password change failed', e))
+      reLaunch({ url: pageUrl(PAGES.passwordChange) }).catch((e: unknown) => log.warn('relaunch to password change failed', e))
     }
     throw msg
   }

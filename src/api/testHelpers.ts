@@ -6,6 +6,7 @@
 import { defineComponent, h } from 'vue'
 import { encodeQuery, withQuery, type RequestOptions } from '@/kit/http'
 import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
+import { testUrl } from '@/kit/testing'
 import type { RouteDef } from '@/kit/page'
 
 export const SIGN_IN = 'pageWork/login/login'
@@ -23,7 +24,7 @@ export async function openOnly(top: string): Promise<void> {
     load: () => Promise.resolve(blank),
   }))
   configureRoutes(defs, [HOME])
-  await reLaunch({ url: `/${top}` })
+  await reLaunch({ url: testUrl(`/${top}`) })
 }
 
 export function stack(): string[] {

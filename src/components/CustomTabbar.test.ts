@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { installKitDoubles, mountPageStack, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, mountPageStack, settle, type HttpReply, type KitDoubles, testUrl } from '@/kit/testing'
 import { getCurrentPages, reLaunch, switchTab } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
-import { activeTabIndex } from '@/util/activeTabIndex'
+import { activeTabIndex } from '@/composables/activeTabIndex'
 import CustomTabbar from './CustomTabbar.vue'
 
 // Counts the bar's tab switches; the router itself stays real.
@@ -37,7 +37,7 @@ const activeText = () => {
 }
 
 async function openTab(path: string) {
-  await reLaunch({ url: `/${path}` })
+  await reLaunch({ url: testUrl(`/${path}`) })
   await settle()
 }
 

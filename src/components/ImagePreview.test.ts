@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { clampOffset, clampScale, fitContain, slowDown, zoomAround } from '@/util/usePanZoom'
+import { clampOffset, clampScale, fitContain, slowDown, zoomAround } from '@/composables/usePanZoom'
 import ImagePreview from './ImagePreview.vue'
 
 function press(el: ReturnType<ReturnType<typeof mount>['find']>, type: string, x: number, y: number) {

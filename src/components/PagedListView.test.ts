@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { ListLoadStatus, ListTipText, PagedList } from '@/util/pagedList'
+import type { ListLoadStatus, ListTipText, PagedList } from '@/composables/pagedList'
 import PagedListView from './PagedListView.vue'
 
 interface Row {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { installKitDoubles, mountPageStack, settle } from '@/kit/testing'
+import { installKitDoubles, mountPageStack, settle, testUrl } from '@/kit/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import type { AdvertItem } from '@/api/types'
@@ -85,8 +85,8 @@ describe('ZantrelAdCard countdown and timers', () => {
   })
 
   it.each([
-    ['its page is hidden', () => navigateTo({ url: '/p/other' })],
-    ['it is removed', () => reLaunch({ url: '/p/other' })],
+    ['its page is hidden', () => navigateTo({ url: testUrl('/p/other') })],
+    ['it is removed', () => reLaunch({ url: testUrl('/p/other') })],
   ])('stops both timers when %s', async (_when, leave) => {
     await show([{ imgUrl: '/a.png' }])
     const before = vi.getTimerCount()

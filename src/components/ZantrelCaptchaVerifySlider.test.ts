@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 import ZantrelCaptchaVerifySlider from './ZantrelCaptchaVerifySlider.vue'
 import ZantrelCaptcha from './ZantrelCaptcha.vue'
 

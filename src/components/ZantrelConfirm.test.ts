@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPageStack, settle } from '@/kit/testing'
+import { mountPageStack, settle, testUrl } from '@/kit/testing'
 import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
-import { imageViewState } from '@/util/imageViewState'
+import { imageViewState } from '@/composables/imageViewState'
 import ZantrelConfirm from './ZantrelConfirm.vue'
 
 const sheet = ref<InstanceType<typeof ZantrelConfirm> | null>(null)
@@ -22,7 +22,7 @@ let view: VueWrapper | undefined
 beforeEach(async () => {
   imageViewState.imgView(false)
   view = await mountPageStack(defs, { start: '/p/list' })
-  await navigateTo({ url: '/p/device' })
+  await navigateTo({ url: testUrl('/p/device') })
   await settle()
 })
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
-import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
-import { imageViewState } from '@/util/imageViewState'
-import { LOCAL_SINGLE_FILE_URL, type UploadResult } from '@/util/upload'
+import { installKitDoubles, mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
+import { imageViewState } from '@/composables/imageViewState'
+import { LOCAL_SINGLE_FILE_URL, type UploadResult } from '@/api/upload'
 import ZantrelUpload from './ZantrelUpload.vue'
 import ImagePreview from './ImagePreview.vue'
 
@@ -37,7 +37,7 @@ async function openForm(props: Record<string, unknown> = {}, url = ''): Promise<
     ],
     { start: '/t/home' },
   )
-  await navigateTo({ url: '/t/form' })
+  await navigateTo({ url: testUrl('/t/form') })
   await settle()
   return view
 }

@@ -1,5 +1,5 @@
 import { loadImage, registerTempFile } from './tempFiles'
-import type { KitFailure } from './media'
+import { kitFailure } from './failures'
 
 /** Where to look for the canvas first: an element or a component instance (its $el). */
 export type CanvasHost = Element | { $el?: unknown } | null | undefined
@@ -115,9 +115,6 @@ function fitBackingStore(canvas: HTMLCanvasElement): number {
   return ratio
 }
 
-function fail(errMsg: string): KitFailure {
-  return { errMsg }
-}
 
 class WebCanvasContext implements KitCanvasContext {
   private queue: CanvasCommand[] = []
@@ -157,18 +154,18 @@ class WebCanvasContext implements KitCanvasContext {
     const commands = this.queue
     this.queue = []
     const canvas = findCanvas(this.canvasId, this.host)
-    if (!canvas) throw fail(`drawCanvas:fail canvas "${this.canvasId}" not found`)
+    if (!canvas) throw kitFailure(`drawCanvas:fail canvas "${this.canvasId}" not found`)
     const sources = [...new Set(commands.flatMap((c) => (c.op === 'drawImage' ? [c.src] : [])))]
     let images: Map<string, HTMLImageElement>
     try {
       images = new Map(await Promise.all(sources.map(async (s) => [s, await loadImage(s, true)] as const)))
     } catch (e) {
-      throw fail(`drawCanvas:fail ${e instanceof Error ? e.message : 'image failed to load'}`)
+      throw kitFailure(`drawCanvas:fail ${e instanceof Error ? e.message : 'image failed to load'}`)
     }
     // Pictures are in: the rest runs in one go, so nothing half-drawn is ever shown.
     const ratio = fitBackingStore(canvas)
     const ctx = canvas.getContext('2d')
-    if (!ctx) throw fail('drawCanvas:fail no 2d context')
+    if (!ctx) throw kitFailure('drawCanvas:fail no 2d context')
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
     if (!reserve) ctx.clearRect(0, 0, canvas.width / ratio, canvas.height / ratio)
     ctx.font = `${this.fontSize}px ${FONT_FAMILY}`
@@ -221,19 +218,19 @@ export const webCanvas: CanvasImpl = {
 
   async canvasToTempFilePath(opts, host) {
     const canvas = findCanvas(opts.canvasId, host)
-    if (!canvas) throw fail(`canvasToTempFilePath:fail canvas "${opts.canvasId}" not found`)
+    if (!canvas) throw kitFailure(`canvasToTempFilePath:fail canvas "${opts.canvasId}" not found`)
     const ratio = ratioOf(canvas)
     const size = layoutSize(canvas)
     const x = opts.x ?? 0
     const y = opts.y ?? 0
     const width = opts.width ?? size.w - x
     const height = opts.height ?? size.h - y
-    if (!(width > 0 && height > 0)) throw fail('canvasToTempFilePath:fail empty region')
+    if (!(width > 0 && height > 0)) throw kitFailure('canvasToTempFilePath:fail empty region')
     const out = document.createElement('canvas')
     out.width = Math.max(1, Math.round(opts.destWidth ?? width * ratio))
     out.height = Math.max(1, Math.round(opts.destHeight ?? height * ratio))
     const ctx = out.getContext('2d')
-    if (!ctx) throw fail('canvasToTempFilePath:fail no 2d context')
+    if (!ctx) throw kitFailure('canvasToTempFilePath:fail no 2d context')
     const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
     if (type === 'image/jpeg') {
       // JPEG has no transparency; a white ground beats the default black.
@@ -248,7 +245,7 @@ export const webCanvas: CanvasImpl = {
       // A canvas holding a foreign picture without CORS cannot be read back.
       blob = null
     }
-    if (!blob) throw fail('canvasToTempFilePath:fail export failed')
+    if (!blob) throw kitFailure('canvasToTempFilePath:fail export failed')
     return { tempFilePath: registerTempFile(blob) }
   },
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { appConfigFixed } from '@/app.config'
 import { showToast } from './feedback'
-import type { KitFailure } from './media'
+import { kitFailure } from './failures'
 import { tempFile, triggerDownload } from './tempFiles'
 
 export type Platform = 'web' | 'android' | 'ios'
@@ -74,9 +74,6 @@ export const COPIED_TOAST = '内容已复制'
 
 let seq = 0
 
-function fail(errMsg: string): KitFailure {
-  return { errMsg }
-}
 
 /** True for an absolute http: or https: address, the only kind the app opens. */
 export function isWebUrl(url: unknown): url is string {
@@ -134,14 +131,14 @@ export const webDevice: DeviceImpl = {
       ok = false
     }
     if (!ok) ok = copyByTextarea(text)
-    if (!ok) throw fail('setClipboardData:fail')
+    if (!ok) throw kitFailure('setClipboardData:fail')
     showToast({ title: COPIED_TOAST, icon: 'none' })
   },
 
   async makePhoneCall({ phoneNumber }) {
     // Only what a dialler understands goes into the link.
     const number = String(phoneNumber ?? '').replace(/[^\d+*#,;-]/g, '')
-    if (!number) throw fail('makePhoneCall:fail invalid number')
+    if (!number) throw kitFailure('makePhoneCall:fail invalid number')
     clickLink(`tel:${encodeURIComponent(number).replace(/%2B/g, '+')}`)
   },
 
@@ -156,7 +153,7 @@ export const webDevice: DeviceImpl = {
           if (deviceState.location?.id !== id) return
           deviceState.location = null
           if (result) resolve(result)
-          else reject(fail('chooseLocation:fail cancel'))
+          else reject(kitFailure('chooseLocation:fail cancel'))
         },
       }
     })
@@ -164,14 +161,14 @@ export const webDevice: DeviceImpl = {
 
   async openDocument({ filePath }) {
     if (!filePath.startsWith('blob:') && !isWebUrl(filePath)) {
-      throw fail('openDocument:fail invalid file path')
+      throw kitFailure('openDocument:fail invalid file path')
     }
     window.open(filePath, '_blank', 'noopener')
   },
 
   async saveFile({ tempFilePath }) {
     const known = tempFile(tempFilePath)
-    if (!known && !tempFilePath.startsWith('blob:')) throw fail('saveFile:fail invalid file path')
+    if (!known && !tempFilePath.startsWith('blob:')) throw kitFailure('saveFile:fail invalid file path')
     triggerDownload(tempFilePath, known?.name ?? 'file')
     return { savedFilePath: tempFilePath }
   },
@@ -179,7 +176,7 @@ export const webDevice: DeviceImpl = {
   async openURL(url) {
     if (!isWebUrl(url)) {
       showToast({ title: OPEN_URL_REFUSED, icon: 'none' })
-      throw fail('openURL:fail unsupported address')
+      throw kitFailure('openURL:fail unsupported address')
     }
     window.open(url, '_blank', 'noopener,noreferrer')
   },
@@ -194,7 +191,7 @@ export const webDevice: DeviceImpl = {
   },
 
   async installPackage() {
-    throw fail('installPackage:fail not supported in a browser')
+    throw kitFailure('installPackage:fail not supported in a browser')
   },
 
   getSystemInfo() {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { testUrl } from '@/kit/testing'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountPageStack, settle } from './testing'
 import { navigateTo } from './router'
@@ -52,7 +53,7 @@ describe('page events in a nested widget', () => {
   })
 
   it('hide and show when covered and uncovered', async () => {
-    await navigateTo({ url: '/p/other' })
+    await navigateTo({ url: testUrl('/p/other') })
     await settle()
     expect(log).toEqual(['child.hide'])
     expect(document.querySelector('.kit-navbar__title')?.textContent).toBe('其他')

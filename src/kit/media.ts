@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
+import { kitFailure } from './failures'
 import { defaultFileName, loadImage, readFileBlob, registerTempFile, tempFile, triggerDownload } from './tempFiles'
 
-/** What a refused or cancelled phone service rejects with ("scanCode:fail cancel"). */
-export interface KitFailure {
-  errMsg: string
-}
+export type { KitFailure } from './failures'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -99,9 +97,6 @@ let seq = 0
 const COMPRESS_MAX = 1280
 const COMPRESSIBLE = new Set(['image/jpeg', 'image/png', 'image/webp'])
 
-function failure(errMsg: string): KitFailure {
-  return { errMsg }
-}
 
 function pickFiles(multiple: boolean, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -116,11 +111,11 @@ function pickFiles(multiple: boolean, camera: boolean): Promise<File[]> {
       const files = Array.from(input.files ?? [])
       input.remove()
       if (files.length) resolve(files)
-      else reject(failure('chooseImage:fail cancel'))
+      else reject(kitFailure('chooseImage:fail cancel'))
     })
     input.addEventListener('cancel', () => {
       input.remove()
-      reject(failure('chooseImage:fail cancel'))
+      reject(kitFailure('chooseImage:fail cancel'))
     })
     // Must run inside the tap that asked for it, or the browser refuses.
     input.click()
@@ -174,13 +169,13 @@ export const webMedia: MediaImpl = {
       const img = await loadImage(src)
       return { width: img.naturalWidth, height: img.naturalHeight, path: src }
     } catch {
-      throw failure('getImageInfo:fail')
+      throw kitFailure('getImageInfo:fail')
     }
   },
 
   async previewImage(opts) {
     const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
-    if (!urls.length) throw failure('previewImage:fail no image')
+    if (!urls.length) throw kitFailure('previewImage:fail no image')
     const at = typeof opts.current === 'number' ? opts.current : urls.indexOf(opts.current ?? '')
     mediaState.preview = {
       id: ++seq,
@@ -210,13 +205,13 @@ export const webMedia: MediaImpl = {
       try {
         blob = await readFileBlob(filePath)
       } catch {
-        throw failure('saveImageToPhotosAlbum:fail download failed')
+        throw kitFailure('saveImageToPhotosAlbum:fail download failed')
       }
       const url = registerTempFile(blob)
       triggerDownload(url, tempFile(url)?.name ?? 'image')
       return { path: filePath }
     }
-    throw failure('saveImageToPhotosAlbum:fail invalid file path')
+    throw kitFailure('saveImageToPhotosAlbum:fail invalid file path')
   },
 
   scanCode() {
@@ -228,7 +223,7 @@ export const webMedia: MediaImpl = {
         finish(result) {
           if (mediaState.scan?.id !== id) return
           mediaState.scan = null
-          if (result === null) reject(failure('scanCode:fail cancel'))
+          if (result === null) reject(kitFailure('scanCode:fail cancel'))
           else resolve({ result, scanType: 'QR_CODE', charSet: 'utf-8' })
         },
       }

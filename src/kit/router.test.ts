@@ -1,4 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest'
+import { testUrl } from '@/kit/testing'
 import { defineComponent, h } from 'vue'
 import { mountPageStack, settle } from './testing'
 import {
@@ -56,10 +57,10 @@ beforeEach(async () => {
 
 describe('page stack moves', () => {
   it.each([
-    ['push', () => navigateTo({ url: '/p/b' }), ['a', 'b'], ['a.hide', 'b.load', 'b.show']],
-    ['redirect', () => redirectTo({ url: '/p/b' }), ['b'], ['a.unload', 'b.load', 'b.show']],
-    ['relaunch', () => reLaunch({ url: '/p/c' }), ['c'], ['a.unload', 'c.load', 'c.show']],
-    ['switch to a tab page', () => switchTab({ url: '/p/tab1' }), ['tab1'], ['a.hide', 'a.unload', 'tab1.load', 'tab1.show']],
+    ['push', () => navigateTo({ url: testUrl('/p/b') }), ['a', 'b'], ['a.hide', 'b.load', 'b.show']],
+    ['redirect', () => redirectTo({ url: testUrl('/p/b') }), ['b'], ['a.unload', 'b.load', 'b.show']],
+    ['relaunch', () => reLaunch({ url: testUrl('/p/c') }), ['c'], ['a.unload', 'c.load', 'c.show']],
+    ['switch to a tab page', () => switchTab({ url: testUrl('/p/tab1') }), ['tab1'], ['a.hide', 'a.unload', 'tab1.load', 'tab1.show']],
     ['back at the bottom does nothing', () => navigateBack(), ['a'], []],
   ])('%s', async (_name, move, stack, lifecycle) => {
     await move()
@@ -69,9 +70,9 @@ describe('page stack moves', () => {
   })
 
   it('back by 1 and by more than the depth', async () => {
-    await navigateTo({ url: '/p/b' })
-    await navigateTo({ url: '/p/c' })
-    await navigateTo({ url: '/p/d' })
+    await navigateTo({ url: testUrl('/p/b') })
+    await navigateTo({ url: testUrl('/p/c') })
+    await navigateTo({ url: testUrl('/p/d') })
     await settle()
     events = []
     await navigateBack()
@@ -86,10 +87,10 @@ describe('page stack moves', () => {
   })
 
   it.each([
-    ['switchTab to a non-tab page', () => switchTab({ url: '/p/b' })],
-    ['navigateTo a tab page', () => navigateTo({ url: '/p/tab1' })],
-    ['redirectTo a tab page', () => redirectTo({ url: '/p/tab2' })],
-    ['an unknown route', () => navigateTo({ url: '/p/nope' })],
+    ['switchTab to a non-tab page', () => switchTab({ url: testUrl('/p/b') })],
+    ['navigateTo a tab page', () => navigateTo({ url: testUrl('/p/tab1') })],
+    ['redirectTo a tab page', () => redirectTo({ url: testUrl('/p/tab2') })],
+    ['an unknown route', () => navigateTo({ url: testUrl('/p/nope') })],
   ])('refuses %s and leaves the stack', async (_name, move) => {
     await expect(move()).rejects.toHaveProperty('errMsg')
     await settle()
@@ -98,12 +99,12 @@ describe('page stack moves', () => {
   })
 
   it('reuses a tab page instance and closes the pages above it', async () => {
-    await switchTab({ url: '/p/tab1' })
-    await navigateTo({ url: '/p/b' })
-    await switchTab({ url: '/p/tab2' })
+    await switchTab({ url: testUrl('/p/tab1') })
+    await navigateTo({ url: testUrl('/p/b') })
+    await switchTab({ url: testUrl('/p/tab2') })
     await settle()
     events = []
-    await switchTab({ url: '/p/tab1' })
+    await switchTab({ url: testUrl('/p/tab1') })
     await settle()
     expect(routes()).toEqual(['tab1'])
     expect(events).toEqual(['tab2.hide', 'tab1.show'])
@@ -113,7 +114,7 @@ describe('page stack moves', () => {
   })
 
   it('keeps a page whose back-press handler answers true', async () => {
-    await navigateTo({ url: '/p/b' })
+    await navigateTo({ url: testUrl('/p/b') })
     await settle()
     keepOnBack = true
     await backPress()
@@ -126,8 +127,8 @@ describe('page stack moves', () => {
   })
 
   it('runs racing moves one after another', async () => {
-    const first = redirectTo({ url: '/p/b' })
-    const second = redirectTo({ url: '/p/c' })
+    const first = redirectTo({ url: testUrl('/p/b') })
+    const second = redirectTo({ url: testUrl('/p/c') })
     await Promise.all([first, second])
     await settle()
     expect(routes()).toEqual(['c'])
@@ -137,7 +138,7 @@ describe('page stack moves', () => {
 
 describe('query values', () => {
   it.each(['a&b=c', 'x#y', '100%', 'two words', '商户名称', 'a?b/c+d'])('%s survives buildUrl and onLoad', async (value) => {
-    await navigateTo({ url: buildUrl('/p/b', { v: value, n: 3 }) })
+    await navigateTo({ url: testUrl(buildUrl('/p/b', { v: value, n: 3 })) })
     await settle()
     expect(lastQuery).toEqual({ v: value, n: '3' })
     expect(getCurrentPages()[1].options).toEqual({ v: value, n: '3' })
@@ -156,8 +157,8 @@ describe('event channel', () => {
       },
     })
     configureRoutes([...defs, { path: 'p/ch', style: 'custom', load: () => Promise.resolve(Opened) }], ['p/tab1', 'p/tab2'])
-    await reLaunch({ url: '/p/a' })
-    const { eventChannel } = await navigateTo({ url: '/p/ch' })
+    await reLaunch({ url: testUrl('/p/a') })
+    const { eventChannel } = await navigateTo({ url: testUrl('/p/ch') })
     eventChannel.emit('fromOpener', 'early')
     await settle()
     eventChannel.on('ready', (v) => got.push(['opener', v]))

@@ -7,6 +7,18 @@ import { dismissOverlay } from './overlays'
 export { buildUrl, parseUrl } from './url'
 export type { Query, QueryInput } from './url'
 
+/**
+ * The app declares its route table here (`interface KitRoutes { path: … }`, by module
+ * augmentation), so navigation takes only its pages; without one any address goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface KitRoutes {}
+
+type KnownPath = KitRoutes extends { path: infer P extends string } ? P : string
+
+/** A navigation address of a known page: "/route" or "/route?query". */
+export type KitUrl = `/${KnownPath}` | `/${KnownPath}?${string}`
+
 /** What a refused or failed move rejects with. */
 export interface NavFailure {
   errMsg: string
@@ -136,7 +148,7 @@ function open(def: RouteDef, query: Query, component: Component, channel?: Event
 }
 
 /** Opens a page on top of the stack and returns its event channel. */
-export function navigateTo(opts: { url: string; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+export function navigateTo(opts: { url: KitUrl; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   return serial(async () => {
     const { def, query, component } = await resolve('navigateTo', opts.url)
     if (def.isTabBar || isTabRoute(def.path)) throw fail('navigateTo', 'can not navigateTo a tabbar page')
@@ -150,7 +162,7 @@ export function navigateTo(opts: { url: string; events?: Record<string, (...args
 }
 
 /** Closes the top page and opens another in its place. */
-export function redirectTo(opts: { url: string }): Promise<void> {
+export function redirectTo(opts: { url: KitUrl }): Promise<void> {
   return serial(async () => {
     const { def, query, component } = await resolve('redirectTo', opts.url)
     if (def.isTabBar || isTabRoute(def.path)) throw fail('redirectTo', 'can not redirectTo a tabbar page')
@@ -170,7 +182,7 @@ export function redirectTo(opts: { url: string }): Promise<void> {
 }
 
 /** Shows one of the tab pages, closing every other page; a tab page already made is reused. */
-export function switchTab(opts: { url: string }): Promise<void> {
+export function switchTab(opts: { url: KitUrl }): Promise<void> {
   return serial(async () => {
     const { route } = parseUrl(opts.url ?? '')
     if (!isTabRoute(route)) throw fail('switchTab', `"${route}" is not a tabbar page`)
@@ -192,7 +204,7 @@ export function switchTab(opts: { url: string }): Promise<void> {
 }
 
 /** Closes every page, kept tab pages included, and opens one. */
-export function reLaunch(opts: { url: string }): Promise<void> {
+export function reLaunch(opts: { url: KitUrl }): Promise<void> {
   return serial(async () => {
     const { def, query, component } = await resolve('reLaunch', opts.url)
     const all = [...state.stack].reverse()

@@ -144,7 +144,7 @@ import { setCanvasImpl, type CanvasCommand, type CanvasImpl, type CanvasToTempFi
 import { resetSplash } from './splash'
 import { showTabBar } from './tabBar'
 import PageStack from './PageStack.vue'
-import { configureRoutes, reLaunch } from './router'
+import { configureRoutes, reLaunch, type KitUrl } from './router'
 import type { RouteDef } from './page'
 
 // ---- http -------------------------------------------------------------------
@@ -640,6 +640,11 @@ export async function settle(rounds = 20): Promise<void> {
   }
 }
 
+/** A navigation address of a made-up test page (the app's own pages are typed by its table). */
+export function testUrl(url: string): KitUrl {
+  return url as KitUrl
+}
+
 let mountedStack: VueWrapper | undefined
 
 /**
@@ -653,7 +658,7 @@ export async function mountPageStack(routes: RouteDef[], opts: { tabs?: string[]
   configureRoutes(routes, opts.tabs ?? [])
   const view = mount(PageStack, { attachTo: document.body })
   mountedStack = view
-  if (opts.start !== undefined) await reLaunch({ url: opts.start })
+  if (opts.start !== undefined) await reLaunch({ url: testUrl(opts.start) })
   return view
 }
 

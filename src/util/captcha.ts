@@ -1,12 +1,10 @@
 /**
  * The block-puzzle slider captcha: the client id, the drag geometry, the point and
- * check texts and their AES sealing, and the two server calls.
+ * check texts and their AES sealing (the server calls are in api/captcha).
  */
 import { ecb } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { apiClient } from '@/api/apiClient'
-import type { ApiResult } from '@/api/types'
 
 /** Storage key of the captcha client id; it outlives sign-ins and sign-outs. */
 export const CAPTCHA_UID_KEY = 'ZantrelCaptchaSliderUID'
@@ -95,29 +93,4 @@ export function checkPayload(token: string, x: number | null, key: string | unde
 /** The width of the piece picture for a picture width. */
 export function pieceWidth(pictureWidth: number): number {
   return Math.floor((REFERENCE_PIECE_WIDTH * pictureWidth) / REFERENCE_WIDTH)
-}
-
-export interface PuzzleData {
-  originalImageBase64?: string
-  jigsawImageBase64?: string
-  token?: string
-  secretKey?: string | null
-}
-
-export interface CaptchaReply<T = unknown> {
-  repCode: string
-  repMsg?: string | null
-  repData?: T
-}
-
-export function fetchPuzzle(clientUid: string): Promise<ApiResult<CaptchaReply<PuzzleData>>> {
-  return apiClient.req<CaptchaReply<PuzzleData>>(
-    '/api/anon/captcha/get',
-    { captchaType: CAPTCHA_TYPE, clientUid, ts: Date.now() },
-    'POST',
-  )
-}
-
-export function checkPuzzle(pointJson: string, token: string): Promise<ApiResult<CaptchaReply>> {
-  return apiClient.req<CaptchaReply>('/api/anon/captcha/check', { captchaType: CAPTCHA_TYPE, pointJson, token }, 'POST')
 }

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 
 export type QrErrorLevel = 'L' | 'M' | 'Q' | 'H'
 

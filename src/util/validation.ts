@@ -1,5 +1,5 @@
 import { showToast } from '@/kit/feedback'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 
 /** The keys of the app's validator table. */
 export type RuleKey = 'REG_Phone' | 'REG_Email' | 'REG_LoginName' | 'REG_NotNUll' | 'takeMoney' | 'httpOrHttps'

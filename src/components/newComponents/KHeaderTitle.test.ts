@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installKitDoubles, mountPageStack, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, mountPageStack, type KitDoubles, testUrl } from '@/kit/testing'
 import { configureRoutes, getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import KHeaderTitle from './KHeaderTitle.vue'
@@ -80,7 +80,7 @@ describe('KHeaderTitle buttons', () => {
 
   async function openDetail() {
     const view = await mountPageStack(defs, { start: '/p/list' })
-    await navigateTo({ url: '/p/detail' })
+    await navigateTo({ url: testUrl('/p/detail') })
     await flushPromises()
     await nextTick()
     return view

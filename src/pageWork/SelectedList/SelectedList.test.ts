@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl, getCurrentPages } from '@/kit/router'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { resetSelectionStore } from '@/util/selectionStore'
-import { useSelectionStore, type SelectionKey } from '@/util/useSelectionStore'
+import { resetSelectionStore } from '@/composables/selectionStore'
+import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
 import { cancelSearch, closeStack, contains, fixture, openPicker, opener, queries, reachBottom, routes, search, serveList, settle, top, type Row } from './components/pickerTesting'
 
 let kit: KitDoubles

@@ -6,7 +6,7 @@ import { getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { encryptField } from '@/api/cipher'
 import { clearRules } from '@/util/validation'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 
 const SIGN_IN = 'pageWork/login/login'
 const FORGET = 'pageWork/login/forgetPassword'

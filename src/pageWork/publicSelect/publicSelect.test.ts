@@ -3,8 +3,8 @@ import { $emit } from '@/kit/events'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { backPress, buildUrl, getCurrentPages } from '@/kit/router'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { resetSelectionStore } from '@/util/selectionStore'
-import { useSelectionStore, type SelectionKey } from '@/util/useSelectionStore'
+import { resetSelectionStore } from '@/composables/selectionStore'
+import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
 import {
   cancelSearch,
   closeStack,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
 import { backPress, getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { clearRules, registeredRules } from '@/util/validation'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 
 const MENU = 'pageWork/setUp/pwSetting'
 const LOGIN_PWD = 'pageWork/setUp/passwordSetting'
@@ -81,7 +81,7 @@ describe('takeMoneyPwd', () => {
     ['the question fails', { fail: 'network' as const }, '', '验证密码'],
   ])('starts at the right step when %s', async (_case, answer, query, expected) => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', answer)
-    await navigateTo({ url: `/${PAY_PWD}${query}` })
+    await navigateTo({ url: testUrl(`/${PAY_PWD}${query}`) })
     await settle()
     expect(heading()).toBe(expected)
   })

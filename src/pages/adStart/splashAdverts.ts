@@ -1,6 +1,6 @@
 import { getAppAdverts } from '@/api/operations'
 import type { AdvertItem } from '@/api/types'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 import { SPLASH_TIME_S, startSplash } from '@/startupState'
 
 function isItem(v: unknown): v is AdvertItem {

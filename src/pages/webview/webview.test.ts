@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
 import { buildUrl, navigateBack, navigateTo } from '@/kit/router'
 import { $on, resetAppEvents } from '@/kit/events'
 import type { RouteDef } from '@/kit/page'
@@ -37,13 +37,13 @@ describe('web-view pages', () => {
     ['WebViewPage', 'pages/WebViewPage/WebViewPage', 'src'],
     ['adH5', 'pages/adH5/adH5', 'url'],
   ])('%s shows a link put into its query exactly as it was', async (_name, route, key) => {
-    await navigateTo({ url: buildUrl(`/${route}`, { [key]: LINK, title: '签约' }) })
+    await navigateTo({ url: testUrl(buildUrl(`/${route}`, { [key]: LINK, title: '签约' })) })
     await settle()
     expect(frameSrc(route)).toBe(LINK)
   })
 
   it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/passwd']])('does not load %s', async (bad) => {
-    await navigateTo({ url: buildUrl('/pages/webview/webview', { url: bad }) })
+    await navigateTo({ url: testUrl(buildUrl('/pages/webview/webview', { url: bad })) })
     await settle()
     expect(frameSrc('pages/webview/webview')).toBeNull()
     expect(kit.feedback.toastTitles()).toEqual(['不支持打开该链接'])
@@ -52,9 +52,9 @@ describe('web-view pages', () => {
   it('webview emits "pageShow" on every show', async () => {
     let shows = 0
     $on('pageShow', () => shows++)
-    await navigateTo({ url: buildUrl('/pages/webview/webview', { url: LINK }) })
+    await navigateTo({ url: testUrl(buildUrl('/pages/webview/webview', { url: LINK })) })
     await settle()
-    await navigateTo({ url: '/p/other' })
+    await navigateTo({ url: testUrl('/p/other') })
     await navigateBack()
     await settle()
     expect(shows).toBe(2)

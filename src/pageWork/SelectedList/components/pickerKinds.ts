@@ -1,6 +1,6 @@
 import { listMchApps, listMchStores, listMerchants, listStoreDevices, listSysUsers, listUserTeams } from '@/api/operations'
 import type { ApiResult, PagedResult } from '@/api/types'
-import type { SelectionKey } from '@/util/useSelectionStore'
+import type { SelectionKey } from '@/composables/useSelectionStore'
 
 type Row = Record<string, unknown>
 

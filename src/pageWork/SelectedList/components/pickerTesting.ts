@@ -9,9 +9,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { dispatch } from '@/kit/page'
 import { onShow } from '@/kit/lifecycle'
 import { getCurrentPages, navigateTo, topEntry } from '@/kit/router'
-import { mountPageStack, settle, type KitDoubles } from '@/kit/testing'
+import { mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
 import type { RouteDef } from '@/kit/page'
-import { useSelectionStore, type SelectionKey } from '@/util/useSelectionStore'
+import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
 
 export type Row = Record<string, unknown>
 
@@ -45,7 +45,7 @@ export async function openPicker(kit: KitDoubles, url: string, readKey: Selectio
   opener.reads = []
   kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, msg: 'SUCCESS', data: {} } })
   const view = await mountPageStack(ROUTES, { start: '/test/opener' })
-  await navigateTo({ url })
+  await navigateTo({ url: testUrl(url) })
   await settle()
   return view
 }

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import { encryptField } from '@/api/cipher'
 import { clearRules, registeredRules } from '@/util/validation'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 import KRegister from './KRegister.vue'
 import ZantrelCaptcha from '@/components/ZantrelCaptcha.vue'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, settle, type KitDoubles, testUrl } from '@/kit/testing'
 import PageStack from '@/kit/PageStack.vue'
 import { configureRoutes, navigateBack, navigateTo, reLaunch } from '@/kit/router'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 import SmsCodeCountdown from './SmsCodeCountdown.vue'
 
 let kit: KitDoubles
@@ -134,11 +134,11 @@ describe('SmsCodeCountdown on a page below the top', () => {
       [],
     )
     const view = mount(PageStack, { global: { stubs: { ZantrelCaptcha: CaptchaStub } } })
-    await reLaunch({ url: '/p/form' })
+    await reLaunch({ url: testUrl('/p/form') })
     await settle()
     await passCaptcha(view)
     await vi.advanceTimersByTimeAsync(5000)
-    await navigateTo({ url: '/p/next' })
+    await navigateTo({ url: testUrl('/p/next') })
     await settle()
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(20_000)

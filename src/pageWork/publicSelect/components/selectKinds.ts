@@ -1,6 +1,6 @@
 import { listMchApps, listMchStores, listMerchants, listUserTeams } from '@/api/operations'
 import type { ApiResult, PagedResult } from '@/api/types'
-import type { SelectionKey } from '@/util/useSelectionStore'
+import type { SelectionKey } from '@/composables/useSelectionStore'
 
 export type SelectKindName = 'mch' | 'store' | 'app' | 'team'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import type { Platform } from '@/kit/device'
-import { checkAppVersion, downloadAndInstall, VERSION_INFO_PATH, type VersionInfo } from './versionManage'
+import { checkAppVersion, downloadAndInstall, VERSION_INFO_PATH, type VersionInfo } from './appVersion'
 
 let kit: KitDoubles
 

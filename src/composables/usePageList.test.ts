@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPageStack, settle } from '@/kit/testing'
+import { mountPageStack, settle, testUrl } from '@/kit/testing'
 import { navigateBack, navigateTo, reLaunch, topEntry } from '@/kit/router'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { dispatch, type RouteDef } from '@/kit/page'
@@ -72,7 +72,7 @@ const bottom = async () => {
 async function openList(hook: (s: Server) => PagedList<Row>, total = 23) {
   server = fakeServer(total)
   makeHook = hook
-  await reLaunch({ url: '/p/list' })
+  await reLaunch({ url: testUrl('/p/list') })
   await settle()
 }
 
@@ -180,7 +180,7 @@ describe('usePageList paging', () => {
     expect(server.last().query.unionMchInfo).toBe('1')
     await reply()
     // A page shown again keeps its search.
-    await navigateTo({ url: '/p/detail' })
+    await navigateTo({ url: testUrl('/p/detail') })
     await navigateBack()
     await settle()
     expect(server.last().query).toEqual({ pageNumber: 1, pageSize: 10, unionMchInfo: '1' })
@@ -244,7 +244,7 @@ describe('hook options', () => {
   it('onshow false loads once when opened, not on a later show', async () => {
     await openList((s) => usePageList({ requestFun: s.requestFun, onshow: false }))
     await reply()
-    await navigateTo({ url: '/p/detail' })
+    await navigateTo({ url: testUrl('/p/detail') })
     await navigateBack()
     await settle()
     expect(server.calls).toHaveLength(1)
@@ -277,7 +277,7 @@ describe('hook options', () => {
     void list.getList({ queryNameOrPhone: '李' })
     await reply()
     expect(server.last().query).toEqual({ userType: 3, queryNameOrPhone: '李', pageNumber: 1, pageSize: 10 })
-    await navigateTo({ url: '/p/detail' })
+    await navigateTo({ url: testUrl('/p/detail') })
     await navigateBack()
     await settle()
     expect(server.last().query).toEqual({ userType: 3, pageNumber: 1, pageSize: 10 })

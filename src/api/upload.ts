@@ -13,7 +13,7 @@ import { decryptResponse } from '@/api/cipher'
 import { hideLoading, showLoading, showToast, type ToastOptions } from '@/kit/feedback'
 import { uploadFile, type UploadFileResult } from '@/kit/http'
 import type { ChooseImageResult, ChosenFile } from '@/kit/media'
-import { log } from './log'
+import { log } from '@/kit/log'
 
 /** 1 MB as the size limit counts it. */
 export const MEGABYTE = 1024 * 1024

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh } from '@/kit/lifecycle'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import type { ApiResult, PagedResult } from '@/api/types'
-import { log } from './log'
+import { log } from '@/kit/log'
 
 /** A list query: the paging fields laid over the fixed fields and the remembered filter. */
 export type PageListQuery = Record<string, unknown> & { pageNumber: number; pageSize: number }

@@ -6,7 +6,7 @@
  */
 import { showToast } from '@/kit/feedback'
 import { getPasswordRules, type PasswordRules } from '@/api/operations'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 
 export type { PasswordRules }
 

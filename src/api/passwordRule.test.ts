@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 import { checkPasswordRule, fetchPasswordRule, passwordMeetsRule } from './passwordRule'
 
 let kit: KitDoubles

@@ -23,7 +23,7 @@ describe('log line prefix', () => {
     const here = new Error().stack; logger[level]('hello', 1)
     const [got, at, ...parts] = sink.lines[0]
     expect(got).toBe(level)
-    expect(at).toMatch(/^at \S*src\/util\/log\.test\.ts:\d+$/)
+    expect(at).toMatch(/^at \S*src\/kit\/log\.test\.ts:\d+$/)
     expect(String(at).endsWith(`:${lineOf(here)}`)).toBe(true)
     expect(parts).toEqual(['hello', 1])
   })

@@ -2,7 +2,7 @@ import { apiClient } from '@/api/apiClient'
 import { getAppInfo, getSystemInfo, installPackage, isWebUrl } from '@/kit/device'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { downloadFile } from '@/kit/http'
-import { log } from '@/util/log'
+import { log } from '@/kit/log'
 
 /** The version service's answer (`bizData`). */
 export interface VersionInfo {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { log } from '@/util/log'
-import { reportRequestFailure, useSubmitOnce } from './useSubmitOnce'
+import { log } from '@/kit/log'
+import { useSubmitOnce } from './useSubmitOnce'
+import { reportRequestFailure } from '@/api/requestFailure'
 
 let kit: KitDoubles
 beforeEach(() => {

@@ -1,7 +1,7 @@
  
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountPageStack, settle } from '@/kit/testing'
+import { mountPageStack, settle, testUrl } from '@/kit/testing'
 import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { useImageViewBackGuard } from './useImageViewBackGuard'
@@ -36,7 +36,7 @@ beforeEach(async () => {
   imageViewState.imgView(false)
   viewer.closes = 0
   await mountPageStack(defs, { start: '/p/list' })
-  await navigateTo({ url: '/p/detail' })
+  await navigateTo({ url: testUrl('/p/detail') })
   await settle()
 })
 

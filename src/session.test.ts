@@ -6,8 +6,10 @@ import type { RouteDef } from '@/kit/page'
 import { authStore } from '@/api/authStore'
 import { appConfig } from '@/api/appConfig'
 import { registerRule, registeredRules } from '@/util/validation'
-import { log } from '@/util/log'
-import { finishLogin } from './finishLogin'
+import { log } from '@/kit/log'
+import type { CurrentUser } from '@/api/types'
+import { settle } from '@/kit/testing'
+import { authActions, finishLogin } from '@/session'
 
 const SIGN_IN = 'pageWork/login/login'
 const HOME = 'pages/workbench/workbench'
@@ -88,3 +90,59 @@ describe('finishLogin', () => {
     expect(authStore.uploadImgSize()).toBe(3)
   })
 })
+
+const user: CurrentUser = {
+  userNo: 'A202600001',
+  userType: 1,
+  isEpUuser: false,
+  sysUserId: 1001,
+  realname: '王建国',
+  avatarUrl: '',
+  agentName: '上海演示代理服务部',
+}
+
+describe('authActions.logout', () => {
+  beforeEach(async () => {
+    authStore.token('old-token')
+    authStore.userInfo(user)
+    authStore.uploadImgSize(5)
+    await reLaunch({ url: `/${HOME}` })
+  })
+
+  it.each([
+    ['the server answers', () => kit.http.handle('POST', '/api/current/logout', { data: { code: 0, data: null } })],
+    ['the session had already ended (401)', () => kit.http.handle('POST', '/api/current/logout', { statusCode: 401, data: { code: 401 } })],
+    ['the server refuses (code not 0)', () => kit.http.handle('POST', '/api/current/logout', { data: { code: 1, msg: '退出失败' } })],
+    ['the network is down', () => kit.http.handle('POST', '/api/current/logout', { fail: 'network' })],
+    ['the server never answers', () => kit.http.handle('POST', '/api/current/logout', () => new Promise(() => undefined))],
+  ])('signs out when %s', async (_name, arrange) => {
+    arrange()
+    authActions.logout()
+
+    // The request is sent at once, with the token it had before sign-out.
+    expect(kit.http.calls).toHaveLength(1)
+    expect(kit.http.calls[0]).toMatchObject({
+      url: `${appConfig.env.ZANTREL_BASE_URL}/api/current/logout`,
+      method: 'POST',
+      data: undefined,
+      header: { [appConfig.tokenKey]: 'old-token' },
+    })
+    expect(authStore.token()).toBe('')
+
+    await settle()
+    expect(stack()).toEqual([SIGN_IN])
+    expect(authStore.userInfo()).toEqual(user)
+    expect(authStore.uploadImgSize()).toBe(5)
+  })
+
+  it('leaves no token for the next start of the app', async () => {
+    kit.http.handle('POST', '/api/current/logout', { data: { code: 0, data: null } })
+    authActions.logout()
+    await settle()
+    vi.resetModules()
+    const fresh = await import('@/api/authStore')
+    expect(fresh.authStore.token()).toBe('')
+    expect(localStorage.length).toBe(2)
+  })
+})
+
