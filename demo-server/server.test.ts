@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { createDemoServer, createSession, saveUpload, type DemoServer } from './server.ts'
 import { ApiError, rawReply } from './types.ts'
 import { createDemoDb } from './store.ts'
+import { tables } from './tables.ts'
 import { parseMultipart } from './multipart.ts'
 
 interface Reply {
@@ -194,6 +195,13 @@ describe('store', () => {
     db.table('x').add({ id: 1 })
     expect(() => db.table('x').add({ id: 1 })).toThrow(/duplicate/)
     expect(() => db.table('x', 'code')).toThrow(/keyed by "id"/)
+  })
+
+  it('holds every declared table from the start, one table by declaration or by name and key', () => {
+    const db = createDemoDb()
+    expect(() => db.table('users', 'id')).toThrow(/keyed by "userId"/)
+    db.of(tables.users).add({ userId: 'U1' })
+    expect(db.table('users', 'userId').get('U1')).toEqual({ userId: 'U1' })
   })
 })
 

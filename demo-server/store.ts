@@ -1,4 +1,5 @@
-import type { DemoDb, ListQuery, Row, Table } from './types.ts'
+import type { DemoDb, ListQuery, Row, Table, TableSpec } from './types.ts'
+import { tables as declared } from './tables.ts'
 
 /** Rows go in and out as copies, so a handler cannot change the store by accident. */
 function copy<T>(value: T): T {
@@ -113,6 +114,9 @@ export function createDemoDb(): ResettableDb {
       }
       return t as unknown as Table<T>
     },
+    of<T extends Row>(spec: TableSpec<T>): Table<T> {
+      return db.table<T>(spec.name, spec.idKey)
+    },
     clear() {
       for (const t of tables.values()) t.clear()
     },
@@ -120,7 +124,8 @@ export function createDemoDb(): ResettableDb {
       return [...tables.keys()]
     },
   }
-  // The server looks sessions up by token; fix the key before any seed touches the table.
-  db.table('sessions', 'token')
+  // Every declared table exists with its own key from the start, so a stray
+  // `db.table(name, otherKey)` fails at once instead of making a second kind of row.
+  for (const { name, idKey } of Object.values(declared)) db.table(name, idKey)
   return db
 }

@@ -91,9 +91,19 @@ export interface Table<T extends Row = Row> {
   remove(id: string | number): boolean
 }
 
+/** A table as `tables.ts` declares it: its name, the field its rows are keyed by, and (as a type only) its rows. */
+export interface TableSpec<T extends Row = Row> {
+  readonly name: string
+  readonly idKey: keyof T & string
+  /** Never set: carries the row type to `db.of`. */
+  readonly rowType?: T
+}
+
 export interface DemoDb {
   /** A table by name, created empty on first use; rows are keyed by `idKey`. */
   table<T extends Row = Row>(name: string, idKey?: string): Table<T>
+  /** A declared table (`db.of(tables.users)`), typed by its row. */
+  of<T extends Row>(spec: TableSpec<T>): Table<T>
 }
 
 /** A seed file: fills tables; run on start and on POST /__demo/reset. */

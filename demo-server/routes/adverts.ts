@@ -1,12 +1,12 @@
+import { tables } from '../tables.ts'
 import type { RegisterRoutes } from '../types.ts'
-import type { DemoAdvert } from '../seed/adverts.ts'
 
 /**
  * GET /api/advert/appAdvert?appPlace=1|2|3: the bare array of the place's adverts.
  * Open without a session, since the splash asks before anyone has signed in.
  */
 export const register: RegisterRoutes = (r, db) => {
-  const adverts = db.table<DemoAdvert>('adverts', 'adverId')
+  const adverts = db.of(tables.adverts)
   r.get(
     '/api/advert/appAdvert',
     (req) => {

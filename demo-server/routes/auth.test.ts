@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createDemoServer, type DemoServer } from '../server.ts'
 import { encryptWithKey } from '../../src/api/fieldCipher.ts'
 import { crc32, makePuzzle, PICTURE_HEIGHT, PICTURE_WIDTH, PIECE_WIDTH } from '../captchaImage.ts'
-import type { CaptchaRow } from './captcha.ts'
+import { tables } from '../tables.ts'
 
 const KEY = '5a616e7472656c4669656c644b657931'
 const enc = (text: string) => encryptWithKey(text, KEY)
@@ -47,7 +47,7 @@ function call(method: string, path: string, body?: unknown, token = ''): Promise
 async function passCaptcha(offset = 0): Promise<{ checkText: string; answer: Reply }> {
   const got = await call('POST', '/api/anon/captcha/get', { captchaType: 'blockPuzzle', clientUid: 'slider-t', ts: 1 })
   const { token, secretKey } = got.data.repData
-  const row = server.db.table<CaptchaRow>('captchas', 'token').get(token)!
+  const row = server.db.of(tables.captchas).get(token)!
   const point = JSON.stringify({ x: row.x + offset, y: 5 })
   const answer = await call('POST', '/api/anon/captcha/check', { captchaType: 'blockPuzzle', token, pointJson: aes(point, secretKey) })
   return { checkText: aes(`${token}---${point}`, secretKey), answer }

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
-import { ApiError, type DemoDb, type RegisterRoutes, type Row } from '../types.ts'
-import { decipherField } from '../cipher.ts'
+import { ApiError, type DemoDb, type RegisterRoutes } from '../types.ts'
+import { field, plainField } from '../fields.ts'
 import { createSession } from '../sessions.ts'
+import { tables, type UserRow } from '../tables.ts'
 import { DEMO_SMS_CODE } from '../accounts.ts'
 import { consumeCaptchaCheck } from './captcha.ts'
 
@@ -11,8 +12,6 @@ import { consumeCaptchaCheck } from './captcha.ts'
  * DEMO_SMS_CODE for every phone once a code was asked for.
  */
 
-export const USERS_TABLE = 'users'
-export const SMS_TABLE = 'smsCodes'
 const SMS_TTL_MS = 10 * 60_000
 const SMS_INTERVAL_MS = 60_000
 
@@ -35,24 +34,8 @@ export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***'
 }
 
-/** One enciphered request field, deciphered; a missing or malformed one is the caller's error. */
-export function field(body: unknown, name: string): string {
-  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-  if (typeof value !== 'string') throw new ApiError(1, '请求参数不完整')
-  try {
-    return decipherField(value)
-  } catch {
-    throw new ApiError(1, '请求参数解析失败')
-  }
-}
-
-export function plainField(body: unknown, name: string): string {
-  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-  return typeof value === 'string' ? value : ''
-}
-
-export function findUserByPhone(db: DemoDb, phone: string): Row | undefined {
-  return db.table(USERS_TABLE, 'userId').find((u) => u.phone === phone)
+export function findUserByPhone(db: DemoDb, phone: string): UserRow | undefined {
+  return db.of(tables.users).find((u) => u.phone === phone)
 }
 
 /**
@@ -60,7 +43,7 @@ export function findUserByPhone(db: DemoDb, phone: string): Row | undefined {
  * uses it up (the last step of a flow). Throws the server's answer when it does not hold.
  */
 export function verifySmsCode(db: DemoDb, phone: string, smsType: SmsType, code: string, spend: boolean): void {
-  const codes = db.table(SMS_TABLE)
+  const codes = db.of(tables.smsCodes)
   const id = `${smsType}:${phone}`
   const sent = codes.get(id)
   if (!sent || sent.used || Date.now() - Number(sent.sentAt) > SMS_TTL_MS || sent.code !== code) {
@@ -69,8 +52,8 @@ export function verifySmsCode(db: DemoDb, phone: string, smsType: SmsType, code:
   if (spend) codes.update(id, { used: true })
 }
 
-function newUserRow(db: DemoDb, phone: string, agentName: string, password: string): Row {
-  const users = db.table(USERS_TABLE, 'userId')
+function newUserRow(db: DemoDb, phone: string, agentName: string, password: string): UserRow {
+  const users = db.of(tables.users)
   const taken = (f: string, v: unknown) => users.find((u) => u[f] === v) !== undefined
   let n = users.all().length + 1
   while (taken('userId', `U${1000 + n}`) || taken('agentNo', `A2026${String(n).padStart(5, '0')}`)) n++
@@ -100,8 +83,8 @@ function newUserRow(db: DemoDb, phone: string, agentName: string, password: stri
 }
 
 export const register: RegisterRoutes = (r, db) => {
-  const users = db.table(USERS_TABLE, 'userId')
-  const codes = db.table(SMS_TABLE)
+  const users = db.of(tables.users)
+  const codes = db.of(tables.smsCodes)
 
   r.get('/api/anon/cipher/pwdRulesRegexp', () => ({ ...PASSWORD_RULE }))
 

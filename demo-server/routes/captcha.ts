@@ -1,13 +1,13 @@
 import { createDecipheriv, randomBytes } from 'node:crypto'
-import type { DemoDb, RegisterRoutes, Row } from '../types.ts'
+import type { DemoDb, RegisterRoutes } from '../types.ts'
 import { makePuzzle } from '../captchaImage.ts'
+import { tables } from '../tables.ts'
 
 /**
  * The block-puzzle slider captcha (get, check) and the one-time check text that the SMS
  * code request must carry. Puzzles live in table "captchas", keyed by their token.
  */
 
-export const CAPTCHAS_TABLE = 'captchas'
 /** How far (px, in the 310 px picture) a release may be from the gap and still pass. */
 export const TOLERANCE_PX = 5
 const PUZZLE_TTL_MS = 2 * 60_000
@@ -15,18 +15,6 @@ const PUZZLE_TTL_MS = 2 * 60_000
 const PASSED_TTL_MS = 5 * 60_000
 /** More puzzles than this per client and minute answer "6201". */
 const GETS_PER_MINUTE = 30
-
-export interface CaptchaRow extends Row {
-  token: string
-  clientUid: string
-  /** Where the piece belongs. */
-  x: number
-  y: number
-  secretKey: string
-  state: 'new' | 'passed' | 'failed' | 'used'
-  createdAt: number
-  passedAt?: number
-}
 
 const reply = (repCode: string, repMsg: string | null, repData: unknown = null) => ({
   repCode,
@@ -69,7 +57,7 @@ function readPoint(pointJson: unknown, key: string): { x: number; y: number } | 
  */
 export function consumeCaptchaCheck(db: DemoDb, checkText: unknown, now = Date.now()): boolean {
   if (typeof checkText !== 'string' || checkText === '') return false
-  const table = db.table<CaptchaRow>(CAPTCHAS_TABLE, 'token')
+  const table = db.of(tables.captchas)
   const live = table.all().filter((r) => r.state === 'passed' && now - (r.passedAt ?? 0) < PASSED_TTL_MS)
   const row = live.find((r) => {
     let text = checkText
@@ -88,7 +76,7 @@ export function consumeCaptchaCheck(db: DemoDb, checkText: unknown, now = Date.n
 }
 
 export const register: RegisterRoutes = (r, db) => {
-  const captchas = db.table<CaptchaRow>(CAPTCHAS_TABLE, 'token')
+  const captchas = db.of(tables.captchas)
 
   r.post('/api/anon/captcha/get', (req) => {
     const body = (req.body ?? {}) as { captchaType?: unknown; clientUid?: unknown }

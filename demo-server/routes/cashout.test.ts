@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { tables } from '../tables.ts'
 
 // node:http rather than fetch: the test environment swaps in a browser-like fetch.
 function get(base: string, path: string, token: string): Promise<{ code: number; data?: unknown }> {
@@ -29,7 +30,7 @@ describe('GET /api/cashout/isInfoAccount', () => {
     ['the demo agent', 'demo_agent', true],
     ['the demo enterprise agent', 'demo_ent', false],
   ])('answers for %s by the signed-in user', async (_who, login, open) => {
-    const user = server.db.table('users', 'userId').find((u) => u.loginUsername === login)
+    const user = server.db.of(tables.users).find((u) => u.loginUsername === login)
     const token = createSession(server.db, String(user?.userId))
     expect(await get(server.url, '/api/cashout/isInfoAccount', token)).toMatchObject({ code: 0, data: open })
   })

@@ -1,3 +1,4 @@
+import { tables } from '../tables.ts'
 import { ApiError, type RegisterRoutes } from '../types.ts'
 
 /**
@@ -7,7 +8,7 @@ import { ApiError, type RegisterRoutes } from '../types.ts'
 const INFO_ACCOUNTS = new Set(['demo_agent'])
 
 export const register: RegisterRoutes = (r, db) => {
-  const users = db.table('users', 'userId')
+  const users = db.of(tables.users)
 
   r.get('/api/cashout/isInfoAccount', (req) => {
     const user = req.session && users.get(req.session.userId)

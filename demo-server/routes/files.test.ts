@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createDemoServer, createSession, type DemoServer } from '../server.ts'
-import { UPLOAD_MODE_TABLE } from './files.ts'
+import { tables } from '../tables.ts'
 
 interface UploadFormData {
   formActionUrl: string
@@ -101,7 +101,7 @@ describe('object storage', () => {
 
 describe('the app server endpoint', () => {
   beforeEach(() => {
-    server.db.table(UPLOAD_MODE_TABLE, 'id').add({ id: 'mode', value: 'local' })
+    server.db.of(tables.uploadSettings).add({ id: 'mode', value: 'local' })
   })
 
   it('the form names the local endpoint', async () => {

@@ -3,6 +3,8 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { saveUpload } from '../server.ts'
 import { uploadDir } from '../uploads.ts'
+import { textField } from '../fields.ts'
+import { tables } from '../tables.ts'
 import { ApiError, rawReply, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
 
 /**
@@ -13,8 +15,6 @@ import { ApiError, rawReply, type DemoRequest, type RegisterRoutes, type Row } f
  * identity cards, bank cards and licences answers fixed, plausible fields.
  */
 
-export const UPLOAD_MODE_TABLE = 'uploadSettings'
-const FORMS_TABLE = 'ossForms'
 const STORAGE_PATH = '/api/anon/ossDemo/upload'
 const ACCESS_KEY_ID = 'DEMO_OSS_ACCESS_KEY'
 // The stand-in signs its own forms; nothing outside this file knows the secret.
@@ -53,12 +53,6 @@ function publicOrigin(req: DemoRequest): string {
   return o && /^https?:\/\/[\w.-]+(:\d+)?$/.test(o) ? o : req.origin
 }
 
-function field(req: DemoRequest, name: string): string {
-  const body = (req.body ?? {}) as Row
-  const v = body[name]
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
-
 /** The recognised fields by recognition kind; unknown kinds recognise nothing. */
 function recognise(type: string): Row {
   const t = type.toLowerCase()
@@ -74,14 +68,14 @@ function recognise(type: string): Row {
 }
 
 export const register: RegisterRoutes = (r, db) => {
-  const settings = db.table(UPLOAD_MODE_TABLE, 'id')
-  const forms = db.table(FORMS_TABLE, 'key')
+  const settings = db.of(tables.uploadSettings)
+  const forms = db.of(tables.ossForms)
 
   r.post('/api/ossFiles/form', (req) => {
-    const name = field(req, 'sourceFileName')
+    const name = textField(req.body, 'sourceFileName')
     if (!name) throw new ApiError(1, '缺少文件名')
     if (settings.get('mode')?.value === 'local') {
-      return { formActionUrl: 'LOCAL_SINGLE_FILE_URL', formParams: { bizType: field(req, 'bizType') || 'applyment' }, ossFileUrl: '' }
+      return { formActionUrl: 'LOCAL_SINGLE_FILE_URL', formParams: { bizType: textField(req.body, 'bizType') || 'applyment' }, ossFileUrl: '' }
     }
     const ext = PICTURE_EXT.exec(name)?.[0].toLowerCase().replace('.jpeg', '.jpg') ?? ''
     // A name the core serves from /uploads/: 24 hex digits and a plain extension.
@@ -106,10 +100,10 @@ export const register: RegisterRoutes = (r, db) => {
       if (Object.keys(req.headers).some((h) => TOKEN_HEADERS.has(h.toLowerCase()))) {
         return storageError(400, 'InvalidArgument', 'Unexpected session token header')
       }
-      const key = field(req, 'key')
-      const policy = field(req, 'policy')
+      const key = textField(req.body, 'key')
+      const policy = textField(req.body, 'policy')
       const pending = forms.get(key)
-      if (!pending || field(req, 'OSSAccessKeyId') !== ACCESS_KEY_ID || !sameText(field(req, 'signature'), sign(policy))) {
+      if (!pending || textField(req.body, 'OSSAccessKeyId') !== ACCESS_KEY_ID || !sameText(textField(req.body, 'signature'), sign(policy))) {
         return storageError(403, 'SignatureDoesNotMatch', 'The request signature does not match')
       }
       if (Number(pending.expiresAt) < Date.now()) return storageError(403, 'AccessDenied', 'Policy expired')
@@ -139,7 +133,7 @@ export const register: RegisterRoutes = (r, db) => {
   )
 
   r.post('/api/imgInfo/detail', (req) => {
-    if (!field(req, 'imgUrl')) throw new ApiError(1, '缺少图片地址')
-    return recognise(field(req, 'type'))
+    if (!textField(req.body, 'imgUrl')) throw new ApiError(1, '缺少图片地址')
+    return recognise(textField(req.body, 'type'))
   })
 }

@@ -1,5 +1,7 @@
 import { ApiError, type DemoDb, type RegisterRoutes } from '../types.ts'
-import { USERS_TABLE, PASSWORD_RULE, field, findUserByPhone, meetsPasswordRule, verifySmsCode } from './auth.ts'
+import { field } from '../fields.ts'
+import { tables } from '../tables.ts'
+import { PASSWORD_RULE, findUserByPhone, meetsPasswordRule, verifySmsCode } from './auth.ts'
 
 /**
  * Password recovery, the login-password change and the payment password. Payment
@@ -7,22 +9,21 @@ import { USERS_TABLE, PASSWORD_RULE, field, findUserByPhone, meetsPasswordRule, 
  * request checks its `sipw` with `payPasswordMatches`.
  */
 
-export const PAY_PASSWORDS_TABLE = 'payPasswords'
 const SIX_DIGITS = /^\d{6}$/
 
 export function hasPayPassword(db: DemoDb, userId: string): boolean {
-  return typeof db.table(PAY_PASSWORDS_TABLE, 'userId').get(userId)?.payPassword === 'string'
+  return typeof db.of(tables.payPasswords).get(userId)?.payPassword === 'string'
 }
 
 /** True when `plain` is the user's payment password (false when none is set). */
 export function payPasswordMatches(db: DemoDb, userId: string, plain: string): boolean {
-  const row = db.table(PAY_PASSWORDS_TABLE, 'userId').get(userId)
+  const row = db.of(tables.payPasswords).get(userId)
   return typeof row?.payPassword === 'string' && row.payPassword === plain
 }
 
 export const register: RegisterRoutes = (r, db) => {
-  const users = db.table(USERS_TABLE, 'userId')
-  const payPasswords = db.table(PAY_PASSWORDS_TABLE, 'userId')
+  const users = db.of(tables.users)
+  const payPasswords = db.of(tables.payPasswords)
 
   // Check of the code alone (no newPwd), then the reset with it.
   r.post('/api/anon/cipher/retrieve', (req) => {

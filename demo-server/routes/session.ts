@@ -1,4 +1,5 @@
 import { endSession } from '../sessions.ts'
+import { tables, type UserRow } from '../tables.ts'
 import { ApiError, rawReply, type RegisterRoutes, type Row } from '../types.ts'
 
 /** The fields of a user row that make up the app's `CurrentUser`; sign-in data stays here. */
@@ -16,7 +17,7 @@ const CURRENT_USER_FIELDS = [
   'entIdList',
 ] as const
 
-function currentUser(row: Row, origin: string): Row {
+function currentUser(row: UserRow, origin: string): Row {
   const out: Row = {}
   for (const f of CURRENT_USER_FIELDS) out[f] = row[f]
   // Seeded invite links are paths, so that they point at whichever address serves the demo.
@@ -30,7 +31,7 @@ function notSignedIn() {
 }
 
 export const register: RegisterRoutes = (r, db) => {
-  const users = db.table('users', 'userId')
+  const users = db.of(tables.users)
 
   r.post('/api/current/logout', (req) => {
     if (!req.session) return notSignedIn()

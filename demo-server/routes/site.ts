@@ -1,13 +1,13 @@
-import type { RegisterRoutes } from '../types.ts'
-import { SITE_TABLE, TREATY_TABLE } from '../seed/site.ts'
+import { tables } from '../tables.ts'
+import type { RegisterRoutes, Row } from '../types.ts'
 
 /** Site settings, the two agreements and the default configuration handed out at sign-in. */
 export const register: RegisterRoutes = (r, db) => {
-  const site = db.table(SITE_TABLE)
-  const treaty = db.table(TREATY_TABLE)
+  const site = db.of(tables.siteInfo)
+  const treaty = db.of(tables.treaty)
 
   r.get('/api/anon/siteInfos', (req) => {
-    const { id: _id, ...info } = site.get(1) ?? {}
+    const { id: _id, ...info }: Row = site.get(1) ?? {}
     // Seeded pictures are paths, so that they point at whichever address serves the demo.
     for (const [k, v] of Object.entries(info)) if (typeof v === 'string' && v.startsWith('/')) info[k] = req.origin + v
     return info

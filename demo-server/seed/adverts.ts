@@ -1,27 +1,14 @@
+import { tables, type AdvertRow } from '../tables.ts'
 import type { Seed } from '../types.ts'
-
-/** One advert as the demo server keeps it: the app's `AdvertRecord` plus the place it is shown at. */
-export interface DemoAdvert {
-  [field: string]: unknown
-  adverId: number
-  /** 1 splash, 2 home tab, 3 Me tab. */
-  appPlace: number
-  /** 2 banner, 1 pop-up card. */
-  appPlaceType: number
-  changeTime: number
-  /** Order within the place. */
-  sort: number
-  appContent: string
-}
 
 const content = (items: { imgUrl: string; linkUrl: string }[]): string => JSON.stringify(items)
 
 const PROMO = 'https://www.example.com/promo'
 
-/** Table "adverts" (key `adverId`): splash pictures, the home banner and the Me banner. */
+/** Splash pictures, the home banner and the Me banner. */
 export const seed: Seed = (db) => {
-  const adverts = db.table<DemoAdvert>('adverts', 'adverId')
-  const rows: DemoAdvert[] = [
+  const adverts = db.of(tables.adverts)
+  const rows: AdvertRow[] = [
     {
       adverId: 101,
       appPlace: 1,

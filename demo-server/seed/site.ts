@@ -1,8 +1,7 @@
+import { tables } from '../tables.ts'
 import type { Seed } from '../types.ts'
 
 /** Site settings (one row, id 1) and the agreements (one row, id 1). */
-export const SITE_TABLE = 'siteInfo'
-export const TREATY_TABLE = 'treaty'
 
 const COMPANY = '上海途文信息科技有限公司'
 const SYS_NAME = 'Tovenza'
@@ -90,7 +89,7 @@ const PRIVACY_POLICY = `
 `.trim()
 
 export const seed: Seed = (db) => {
-  db.table(SITE_TABLE).add({
+  db.of(tables.siteInfo).add({
     id: 1,
     sysName: SYS_NAME,
     agentAppTopImgUrl: '/static/login/login-top.svg',
@@ -101,5 +100,5 @@ export const seed: Seed = (db) => {
     companyTel: TEL,
     companyEmail: EMAIL,
   })
-  db.table(TREATY_TABLE).add({ id: 1, agentServiceAgreement: SERVICE_AGREEMENT, agentPrivacyPolicy: PRIVACY_POLICY })
+  db.of(tables.treaty).add({ id: 1, agentServiceAgreement: SERVICE_AGREEMENT, agentPrivacyPolicy: PRIVACY_POLICY })
 }

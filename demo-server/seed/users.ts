@@ -1,4 +1,4 @@
-import { SESSIONS_TABLE } from '../sessions.ts'
+import { tables } from '../tables.ts'
 import type { Seed } from '../types.ts'
 
 /** Password of every demo account (printed at start-up with the logins). */
@@ -8,12 +8,11 @@ const DEMO_PASSWORD = 'Demo@123456'
 export const DEMO_AGENT_TOKEN = 'demo-token-agent'
 
 /**
- * Demo accounts in table "users" (key `userId`). Besides the `CurrentUser` fields each row
- * holds its sign-in data (`loginUsername`, `password`, `phone`) and `agentNo`, the agent
- * the account works for; those never leave the server.
+ * The demo accounts. Their sign-in data and `agentNo` (the agent the account works for)
+ * never leave the server.
  */
 export const seed: Seed = (db) => {
-  const users = db.table('users', 'userId')
+  const users = db.of(tables.users)
   users.add({
     userId: 'U1001',
     loginUsername: 'demo_agent',
@@ -70,5 +69,5 @@ export const seed: Seed = (db) => {
     entIdList: [],
   })
 
-  db.table(SESSIONS_TABLE, 'token').add({ token: DEMO_AGENT_TOKEN, userId: 'U1001' })
+  db.of(tables.sessions).add({ token: DEMO_AGENT_TOKEN, userId: 'U1001' })
 }

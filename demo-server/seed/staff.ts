@@ -1,0 +1,83 @@
+import { demoTimeAgo } from '../clock.ts'
+import { DEMO_AGENT, demoPhone, pad } from '../seedKit.ts'
+import { tables } from '../tables.ts'
+import type { Seed } from '../types.ts'
+
+/** The demo agent's expansion teams ("teams") and staff ("sysUsers"); a few staff are in no team. */
+
+const TEAMS: [string, string][] = [
+  ['华东拓展一组', '负责静安、黄浦片区'],
+  ['华东拓展二组', '负责徐汇、长宁片区'],
+  ['浦东直营团队', '浦东新区商户拓展'],
+  ['校园推广团队', '高校周边商户'],
+]
+const STAFF: [string, number, number][] = [
+  // name, sex (1 male, 2 female), team index (-1: none)
+  ['李明', 1, 0],
+  ['张伟', 1, 0],
+  ['王芳', 2, 0],
+  ['刘洋', 1, 1],
+  ['陈静', 2, 1],
+  ['杨帆', 1, 1],
+  ['赵敏', 2, 2],
+  ['黄磊', 1, 2],
+  ['周婷', 2, 2],
+  ['吴昊', 1, 3],
+  ['徐丽', 2, 3],
+  ['孙鹏', 1, -1],
+  ['马超', 1, -1],
+  ['胡月', 2, -1],
+]
+
+export const seed: Seed = (db) => {
+  const teams = db.of(tables.teams)
+  const sysUsers = db.of(tables.sysUsers)
+
+  // Teams first (staff rows name them), then the staff.
+  const teamRows = TEAMS.map(([teamName, remark], t) => ({
+    teamId: 11 + t,
+    teamName,
+    teamNo: `T2026${pad(t + 1, 3)}`,
+    remark,
+    state: 1,
+    statRangeType: 'month',
+    totalMchCount: 0,
+    totalOrderAmount: 0,
+    createdAt: demoTimeAgo({ days: 60 - t * 7 }),
+    ...DEMO_AGENT,
+  }))
+  const staffRows = STAFF.map(([realname, sex, team], s) => {
+    const t = team >= 0 ? teamRows[team] : undefined
+    return {
+      // The demo staff account (李明) is sysUser 1003, as in the "users" seed.
+      sysUserId: s === 0 ? 1003 : 1100 + s,
+      realname,
+      userNo: `E2026${pad(s + 1, 5)}`,
+      sex,
+      loginUsername: s === 0 ? 'demo_staff' : `staff${pad(s + 1, 3)}`,
+      telphone: s === 0 ? '13800000003' : demoPhone(500 + s),
+      state: s === 12 ? 0 : 1,
+      teamId: t?.teamId ?? ('' as const),
+      teamName: t?.teamName ?? '',
+      isTeamLeader: team >= 0 && STAFF.findIndex((x) => x[2] === team) === s ? 1 : 0,
+      isNotify: 1,
+      userType: 3,
+      avatarUrl: '',
+      mchCount: (s * 3) % 11,
+      orderAmount: ((s * 7919) % 500) * 1000,
+      orderCount: (s * 37) % 120,
+      createdAt: demoTimeAgo({ days: 50 - s * 3 }),
+      ...DEMO_AGENT,
+    }
+  })
+  for (const t of teamRows) {
+    const members = staffRows.filter((u) => u.teamId === t.teamId)
+    teams.add({
+      ...t,
+      userList: members.map((u) => ({ sysUserId: u.sysUserId, realname: u.realname, telphone: u.telphone, isTeamLeader: u.isTeamLeader })),
+      totalMchCount: members.reduce((n, u) => n + u.mchCount, 0),
+      totalOrderAmount: members.reduce((n, u) => n + u.orderAmount, 0),
+    })
+  }
+  for (const u of staffRows) sysUsers.add(u)
+}

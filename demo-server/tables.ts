@@ -1,0 +1,141 @@
+/**
+ * Every table of the demo server, declared once: its name, the field its rows are keyed by
+ * and its row type. Handlers and seeds open a table with `db.of(tables.users)`; a new area
+ * adds its table here in one line. Rows the app reads are the app's own records plus what
+ * only the server keeps (sign-in data, the owning agent); rows the app never sees are
+ * declared here.
+ */
+import type {
+  AdvertRecord,
+  CurrentUser,
+  DeviceRecord,
+  MchAppRecord,
+  MerchantRecord,
+  SiteInfo,
+  StaffUserRecord,
+  StoreRecord,
+  TeamRecord,
+} from '../src/api/types.ts'
+import type { DemoSession, Row, TableSpec } from './types.ts'
+
+/** The keys a row type names itself, without those of its open index signature. */
+type DeclaredKey<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] } & string
+
+const table = <T extends Row>(name: string, idKey: DeclaredKey<T>): TableSpec<T> => ({ name, idKey })
+
+/** A demo account: the app's `CurrentUser` plus its sign-in data and the agent it works for. */
+export interface UserRow extends CurrentUser {
+  userId: string
+  loginUsername: string
+  password: string
+  phone: string
+  agentNo: string
+}
+
+export interface SessionRow extends DemoSession, Row {}
+
+/** A code asked for by `smsType` ("auth", "register", "retrieve") and phone; id "<smsType>:<phone>". */
+export interface SmsCodeRow extends Row {
+  id: string
+  phone: string
+  smsType: string
+  code: string
+  sentAt: number
+  used: boolean
+}
+
+/** A slider puzzle, keyed by its token. */
+export interface CaptchaRow extends Row {
+  token: string
+  clientUid: string
+  /** Where the piece belongs. */
+  x: number
+  y: number
+  secretKey: string
+  state: 'new' | 'passed' | 'failed' | 'used'
+  createdAt: number
+  passedAt?: number
+}
+
+export interface PayPasswordRow extends Row {
+  userId: string
+  payPassword: string
+}
+
+/** The one row (id 1) of site settings. */
+export interface SiteRow extends SiteInfo {
+  id: number
+}
+
+/** The one row (id 1) of agreements, as HTML. */
+export interface TreatyRow extends Row {
+  id: number
+  agentServiceAgreement: string
+  agentPrivacyPolicy: string
+}
+
+/** One advert as the demo server keeps it: the app's `AdvertRecord` plus the place it is shown at. */
+export interface AdvertRow extends AdvertRecord {
+  adverId: number
+  /** 1 splash, 2 home tab, 3 Me tab. */
+  appPlace: number
+  /** 2 banner, 1 pop-up card. */
+  appPlaceType: number
+  changeTime: number
+  /** Order within the place. */
+  sort: number
+  appContent: string
+}
+
+/** A row of the server's own paging check. */
+export interface DemoItemRow extends Row {
+  id: number
+  name: string
+  createdAt: string
+}
+
+/** Upload settings by id; row "mode" has `value` "oss" (the default) or "local". */
+export interface UploadSettingRow extends Row {
+  id: string
+  value: string
+}
+
+/** A signed storage form waiting for its file, keyed by the object key it allows. */
+export interface OssFormRow extends Row {
+  key: string
+  expiresAt: number
+}
+
+/** The agent a row of the sales network belongs to; lists answer only the caller's own. */
+export interface AgentOwned {
+  agentNo: string
+  agentName?: string
+}
+
+export type MerchantRow = MerchantRecord & AgentOwned
+export type StoreRow = StoreRecord & AgentOwned
+export type AppRow = MchAppRecord & AgentOwned
+export type TeamRow = TeamRecord & AgentOwned
+export type StaffRow = StaffUserRecord & AgentOwned
+export type DeviceRow = DeviceRecord & AgentOwned
+
+export const tables = {
+  users: table<UserRow>('users', 'userId'),
+  // The server looks sessions up by token.
+  sessions: table<SessionRow>('sessions', 'token'),
+  smsCodes: table<SmsCodeRow>('smsCodes', 'id'),
+  captchas: table<CaptchaRow>('captchas', 'token'),
+  payPasswords: table<PayPasswordRow>('payPasswords', 'userId'),
+  siteInfo: table<SiteRow>('siteInfo', 'id'),
+  treaty: table<TreatyRow>('treaty', 'id'),
+  adverts: table<AdvertRow>('adverts', 'adverId'),
+  demoItems: table<DemoItemRow>('demoItems', 'id'),
+  uploadSettings: table<UploadSettingRow>('uploadSettings', 'id'),
+  ossForms: table<OssFormRow>('ossForms', 'key'),
+  merchants: table<MerchantRow>('merchants', 'mchNo'),
+  stores: table<StoreRow>('stores', 'storeId'),
+  apps: table<AppRow>('apps', 'appId'),
+  teams: table<TeamRow>('teams', 'teamId'),
+  sysUsers: table<StaffRow>('sysUsers', 'sysUserId'),
+  devices: table<DeviceRow>('devices', 'deviceId'),
+}
