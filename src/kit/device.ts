@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { registerOverlay } from './overlays'
 import { appConfigFixed } from '@/app.config'
 import { showToast } from './feedback'
 import { kitFailure } from './failures'
@@ -146,12 +147,14 @@ export const webDevice: DeviceImpl = {
     deviceState.location?.finish(null)
     return new Promise((resolve, reject) => {
       const id = ++seq
+      const unregister = registerOverlay(() => cancelLocation())
       deviceState.location = {
         id,
         initial: { ...opts },
         finish(result) {
           if (deviceState.location?.id !== id) return
           deviceState.location = null
+          unregister()
           if (result) resolve(result)
           else reject(kitFailure('chooseLocation:fail cancel'))
         },

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { addHook, PAGE_KEY, type PageEntry, type PageEventName, type PageHook } from './page'
-import { topEntry } from './router'
+import { topEntry, type BackPressFrom } from './router'
 import type { EventChannel } from './eventChannel'
 import type { Query } from './url'
 
@@ -39,9 +39,13 @@ export function onReachBottom(fn: () => void): void {
 export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
   register('pageScroll', (e) => fn(e as { scrollTop: number }), 'onPageScroll')
 }
-/** Return true to keep the page. */
-export function onBackPress(fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void {
-  register('backPress', (e) => fn(e as { from: 'backbutton' | 'navigateBack' }), 'onBackPress')
+/**
+ * Return true to keep the page. `from` tells the phone's back key or gesture
+ * (`'backbutton'`) from the page's back arrow (`'navigateBack'`): a handler acts only
+ * on the kinds its page should hold.
+ */
+export function onBackPress(fn: (e: { from: BackPressFrom }) => boolean | void): void {
+  register('backPress', (e) => fn(e as { from: BackPressFrom }), 'onBackPress')
 }
 
 /** The channel from the page that opened this one. */

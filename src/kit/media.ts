@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { kitFailure } from './failures'
+import { registerOverlay } from './overlays'
 import { defaultFileName, loadImage, readFileBlob, registerTempFile, tempFile, triggerDownload } from './tempFiles'
 
 export type { KitFailure } from './failures'
@@ -177,6 +178,8 @@ export const webMedia: MediaImpl = {
     const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
     if (!urls.length) throw kitFailure('previewImage:fail no image')
     const at = typeof opts.current === 'number' ? opts.current : urls.indexOf(opts.current ?? '')
+    closePreview()
+    previewOverlay = registerOverlay(closePreview)
     mediaState.preview = {
       id: ++seq,
       urls,
@@ -218,11 +221,13 @@ export const webMedia: MediaImpl = {
     mediaState.scan?.finish(null)
     return new Promise((resolve, reject) => {
       const id = ++seq
+      const unregister = registerOverlay(() => cancelScan())
       mediaState.scan = {
         id,
         finish(result) {
           if (mediaState.scan?.id !== id) return
           mediaState.scan = null
+          unregister()
           if (result === null) reject(kitFailure('scanCode:fail cancel'))
           else resolve({ result, scanType: 'QR_CODE', charSet: 'utf-8' })
         },
@@ -231,10 +236,14 @@ export const webMedia: MediaImpl = {
   },
 }
 
+let previewOverlay: (() => void) | null = null
+
 /** Closes the picture preview; true when one was open. */
 export function closePreview(): boolean {
   const open = !!mediaState.preview
   mediaState.preview = null
+  previewOverlay?.()
+  previewOverlay = null
   return open
 }
 

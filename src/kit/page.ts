@@ -19,6 +19,11 @@ export interface RouteDef {
   isEntry?: boolean
   animation?: 'none'
   pageBackground?: { top: string; bottom: string }
+  /**
+   * Query keys (a code, a password, a card number) that the page gets but the address
+   * bar and the browser's history never show.
+   */
+  privateQuery?: readonly string[]
   load: () => Promise<Component | { default: Component }>
 }
 

@@ -14,10 +14,14 @@ export type { Query, QueryInput } from './url'
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface KitRoutes {}
 
-type KnownPath = KitRoutes extends { path: infer P extends string } ? P : string
+/** The path of a page of the app's table ("pageWork/login/login"); any text without a table. */
+export type KitPath = KitRoutes extends { path: infer P extends string } ? P : string
 
 /** A navigation address of a known page: "/route" or "/route?query". */
-export type KitUrl = `/${KnownPath}` | `/${KnownPath}?${string}`
+export type KitUrl = `/${KitPath}` | `/${KitPath}?${string}`
+
+/** Where a back press comes from: the phone's back key or gesture, or a page's back arrow. */
+export type BackPressFrom = 'backbutton' | 'navigateBack'
 
 /** What a refused or failed move rejects with. */
 export interface NavFailure {
@@ -235,16 +239,40 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
 }
 
 /**
- * A back press of the top page (the browser's back, the bar's back arrow):
- * a page handler answering true keeps the page, otherwise it closes.
+ * A back press of the top page: `'backbutton'` for the phone's back key or gesture
+ * (the browser's back), `'navigateBack'` for a back arrow on the page (the kit's bar,
+ * the page header). The back key first closes the newest sheet open over the page,
+ * as on a phone; then the page's handlers are asked, each deciding by `from`: one
+ * answering true keeps the page, otherwise it closes. A program's own
+ * `navigateBack()` never comes here, so a guard that confirms and then goes back
+ * cannot loop.
  */
-export function backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<void> {
-  // The kit's own sheets and the picture preview close first, as on a phone.
-  if (from === 'backbutton' && dismissOverlay()) return Promise.resolve()
+export function backPress(from: BackPressFrom = 'backbutton'): Promise<void> {
   const top = topEntry()
+  if (from === 'backbutton' && dismissOverlay(top)) return Promise.resolve()
   if (!top) return Promise.resolve()
   if (dispatch(top, 'backPress', { from })) return Promise.resolve()
   return navigateBack()
+}
+
+/**
+ * Opens an address typed into the address bar ("/route?x=1") on top of the stack:
+ * a tab page by `switchTab`, any other page of the table by `navigateTo` with its
+ * query. An address that is not a page of the table, or is the entry page, is
+ * ignored; so is one that fails to open. Resolves true when a page opened.
+ */
+export async function openTypedAddress(url: string): Promise<boolean> {
+  if (typeof url !== 'string' || !url.startsWith('/')) return false
+  const { route } = parseUrl(url)
+  const def = state.routes.get(route)
+  if (!def || def.isEntry) return false
+  try {
+    if (def.isTabBar || isTabRoute(route)) await switchTab({ url: `/${route}` as KitUrl })
+    else await navigateTo({ url: url as KitUrl })
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Changes the title of the top page's system bar. */
@@ -253,7 +281,12 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (top) top.ui.title = opts.title
 }
 
-/** Builds the address-bar hash of a page ("#/route?x=1"). */
-export function hashOf(entry: { route: string; options: Query }): string {
-  return `#${buildUrl(`/${entry.route}`, entry.options)}`
+/**
+ * Builds the address-bar hash of a page ("#/route?x=1"), leaving out the query keys
+ * its route marks private: the page has them, the address bar and history do not.
+ */
+export function hashOf(entry: { route: string; options: Query; def?: Pick<RouteDef, 'privateQuery'> }): string {
+  const hidden = entry.def?.privateQuery ?? state.routes.get(entry.route)?.privateQuery ?? []
+  const shown = Object.fromEntries(Object.entries(entry.options).filter(([k]) => !hidden.includes(k)))
+  return `#${buildUrl(`/${entry.route}`, shown)}`
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKitDoubles, resetKitDoubles, type KitDoubles } from './testing'
-import { downloadFile, request, uploadFile } from './http'
-import { hideLoading, showLoading, showModal, showToast } from './feedback'
-import { getSystemInfo, openURL, setClipboardData } from './device'
-import { chooseImage, scanCode } from './media'
-import { createCanvasContext } from './canvas'
+import { installKitDoubles, resetKitDoubles, type KitDoubles } from '.'
+import { downloadFile, request, uploadFile } from '../http'
+import { hideLoading, showLoading, showModal, showToast } from '../feedback'
+import { getSystemInfo, openURL, setClipboardData } from '../device'
+import { chooseImage, scanCode } from '../media'
+import { createCanvasContext } from '../canvas'
 
 let kit: KitDoubles
 beforeEach(() => {
