@@ -1,10 +1,11 @@
  
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { installKitDoubles, mountPageStack, type KitDoubles, testUrl } from '@/kit/testing'
-import { configureRoutes, getCurrentPages, navigateTo } from '@/kit/router'
-import type { RouteDef } from '@/kit/page'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { blankPages, installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { backPress, getCurrentPages, navigateBack, navigateTo, type BackPressFrom } from '@/kit/router'
+import { onBackPress } from '@/kit/lifecycle'
+import { PAGES, pageUrl, type RoutePath } from '@/routeTable'
 import KHeaderTitle from './KHeaderTitle.vue'
 
 const GRADIENT = 'linear-gradient(90deg, #d0e3ff, #e2eeff)'
@@ -68,44 +69,94 @@ describe('KHeaderTitle', () => {
 })
 
 describe('KHeaderTitle buttons', () => {
-  const blank = defineComponent({ render: () => h('div') })
   let onBack: (() => void) | undefined
-  const detail = defineComponent({ render: () => h(KHeaderTitle, { title: '详情', onBack }) })
-  const defs: RouteDef[] = [
-    { path: 'p/list', style: 'custom', load: () => Promise.resolve(blank) },
-    { path: 'p/detail', style: 'custom', load: () => Promise.resolve(detail) },
-    { path: 'pageWork/login/login', style: 'custom', load: () => Promise.resolve(blank) },
-  ]
+  // The kinds of back press the detail page holds; a guard asks once, then goes back itself.
+  let holds: BackPressFrom[] = []
+  let guardAsks = 0
+  const detail = defineComponent({
+    setup() {
+      onBackPress(({ from }) => holds.includes(from))
+      return () => h(KHeaderTitle, { title: '详情', onBack })
+    },
+  })
+  const guarded = defineComponent({
+    setup() {
+      let guard = true
+      onBackPress(() => {
+        if (!guard) return false
+        guardAsks += 1
+        guard = false
+        void navigateBack()
+        return true
+      })
+      return () => h(KHeaderTitle, { title: '支付密码' })
+    },
+  })
+  const LIST: RoutePath = 'pageWork/merchantManagement/merchantManagement'
+  const DETAIL: RoutePath = 'pageWork/merchantManagement/merchantDetail'
+  const GUARDED: RoutePath = 'pageWork/setUp/takeMoneyPwd'
   const routes = () => getCurrentPages().map((p) => p.route)
+  const arrow = (view: VueWrapper, route: RoutePath) => view.find(`[data-route="${route}"] .k-header__left`).trigger('click')
 
-  async function openDetail() {
-    const view = await mountPageStack(defs, { start: '/p/list' })
-    await navigateTo({ url: testUrl('/p/detail') })
+  async function open(route: RoutePath) {
+    const view = await blankPages([LIST, PAGES.signIn], {
+      start: LIST,
+      mount: true,
+      pages: { [DETAIL]: { load: () => Promise.resolve(detail) }, [GUARDED]: { load: () => Promise.resolve(guarded) } },
+    })
+    await navigateTo({ url: pageUrl(route) })
     await flushPromises()
     await nextTick()
     return view
   }
 
-  it('goes back one page by itself', async () => {
+  beforeEach(() => {
     onBack = undefined
-    const view = await openDetail()
-    await view.find('[data-route="p/detail"] .k-header__left').trigger('click')
+    holds = []
+    guardAsks = 0
+  })
+
+  it('goes back one page by itself', async () => {
+    const view = await open(DETAIL)
+    await arrow(view, DETAIL)
     await flushPromises()
-    expect(routes()).toEqual(['p/list'])
+    expect(routes()).toEqual([LIST])
   })
 
   it('leaves going back to a holder that handles back', async () => {
     let calls = 0
     onBack = () => calls++
-    const view = await openDetail()
-    await view.find('[data-route="p/detail"] .k-header__left').trigger('click')
+    const view = await open(DETAIL)
+    await arrow(view, DETAIL)
     await flushPromises()
     expect(calls).toBe(1)
-    expect(routes()).toEqual(['p/list', 'p/detail'])
+    expect(routes()).toEqual([LIST, DETAIL])
+  })
+
+  it.each<[string, BackPressFrom[], boolean, boolean]>([
+    ['a handler of both kinds', ['backbutton', 'navigateBack'], true, true],
+    ['a handler of the back key only', ['backbutton'], false, true],
+  ])('%s keeps the page only for the kinds it acts on', async (_name, kinds, arrowKeeps, keyKeeps) => {
+    holds = kinds
+    const view = await open(DETAIL)
+    await backPress('backbutton')
+    await flushPromises()
+    expect(routes()).toEqual(keyKeeps ? [LIST, DETAIL] : [LIST])
+    await arrow(view, DETAIL)
+    await flushPromises()
+    expect(routes()).toEqual(arrowKeeps ? [LIST, DETAIL] : [LIST])
+  })
+
+  it('a guard that goes back itself leaves after one question', async () => {
+    const view = await open(GUARDED)
+    await arrow(view, GUARDED)
+    await flushPromises()
+    expect(guardAsks).toBe(1)
+    expect(routes()).toEqual([LIST])
   })
 
   it('signs out and toasts "退出成功"', async () => {
-    configureRoutes(defs, [])
+    await blankPages([PAGES.signIn])
     kit.http.handle('POST', '/api/current/logout', { data: { code: 0, msg: '', data: null } })
     const w = header({ title: '完善资料', back: false, logOut: true })
     expect(w.find('.k-header__logout').text()).toBe('退出登录')
@@ -113,6 +164,6 @@ describe('KHeaderTitle buttons', () => {
     await flushPromises()
     expect(kit.http.callsTo('/api/current/logout', 'POST')).toHaveLength(1)
     expect(kit.feedback.toasts.map((t) => [t.title, t.icon])).toContainEqual(['退出成功', 'none'])
-    expect(routes()).toEqual(['pageWork/login/login'])
+    expect(routes()).toEqual([PAGES.signIn])
   })
 })

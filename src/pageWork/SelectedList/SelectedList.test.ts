@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildUrl, getCurrentPages } from '@/kit/router'
+import { getCurrentPages } from '@/kit/router'
+import { pageUrl } from '@/routeTable'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { resetSelectionStore } from '@/composables/selectionStore'
 import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
-import { cancelSearch, closeStack, contains, fixture, openPicker, opener, queries, reachBottom, routes, search, serveList, settle, top, type Row } from './components/pickerTesting'
+import { cancelSearch, closeStack, contains, fixture, OPENER, openPicker, opener, queries, reachBottom, routes, search, serveList, settle, top, type Row } from './pickerTesting'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -15,7 +16,7 @@ afterEach(() => {
   resetSelectionStore()
 })
 
-const url = (query: Record<string, string>) => buildUrl('/pageWork/SelectedList/SelectedList', query)
+const url = (query: Record<string, string>) => pageUrl('pageWork/SelectedList/SelectedList', query)
 
 const rowsShown = () => [...top().querySelectorAll('.selected-list__row')]
 const rowTexts = () => rowsShown().map((r) => r.textContent?.replace(/\s+/g, ' ').trim())
@@ -63,7 +64,7 @@ describe.each<[string, string, Row[], Record<string, string>, Row, SelectionKey,
     await tapRow(1)
     expect(rowsShown()[1].querySelector('.selected-list__check')).not.toBeNull()
     await confirm()
-    expect(routes()).toEqual(['test/opener'])
+    expect(routes()).toEqual([OPENER])
     expect(opener.reads.at(-1)).toEqual(rows[1])
   })
 })
@@ -175,7 +176,7 @@ describe('staff search', () => {
     await open()
     await search('李')
     await tapRow(0)
-    expect(routes()).toEqual(['test/opener', 'pageWork/SelectedList/SelectedList', 'pageWork/developerManagement/developerDetail'])
+    expect(routes()).toEqual([OPENER, 'pageWork/SelectedList/SelectedList', 'pageWork/developerManagement/developerDetail'])
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: '2003' })
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { $emit } from '@/kit/events'
 import { startPullDownRefresh } from '@/kit/lifecycle'
-import { backPress, buildUrl, getCurrentPages } from '@/kit/router'
+import { backPress, getCurrentPages } from '@/kit/router'
+import { pageUrl } from '@/routeTable'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { resetSelectionStore } from '@/composables/selectionStore'
 import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
@@ -10,6 +11,7 @@ import {
   closeStack,
   contains,
   fixture,
+  OPENER,
   openPicker,
   opener,
   queries,
@@ -20,7 +22,7 @@ import {
   settle,
   top,
   type Row,
-} from '../SelectedList/components/pickerTesting'
+} from '../SelectedList/pickerTesting'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -31,7 +33,7 @@ afterEach(() => {
   resetSelectionStore()
 })
 
-const url = (name: string) => buildUrl('/pageWork/publicSelect/publicSelect', { name })
+const url = (name: string) => pageUrl('pageWork/publicSelect/publicSelect', { name })
 const rowsShown = () => [...top().querySelectorAll<HTMLElement>('.public-select__row')]
 const checkedIds = () => rowsShown().filter((r) => r.querySelector('.public-select__check')).map((r) => r.querySelector('.k-preview__no')?.textContent)
 
@@ -56,7 +58,7 @@ describe.each<[string, string, Row[], Row, SelectionKey, string]>([
     expect(kit.feedback.loadings.at(-1)?.title).toBe('加载中...')
     rowsShown()[2].click()
     await settle()
-    expect(routes()).toEqual(['test/opener'])
+    expect(routes()).toEqual([OPENER])
     expect(opener.reads.at(-1)).toEqual(rows[2])
   })
 })
@@ -118,13 +120,22 @@ describe('selection page', () => {
     await search('面馆')
     await backPress()
     await settle()
-    expect(routes()).toEqual(['test/opener', 'pageWork/publicSelect/publicSelect'])
+    expect(routes()).toEqual([OPENER, 'pageWork/publicSelect/publicSelect'])
     expect(top().querySelector<HTMLInputElement>('.k-search__input')?.value).toBe('')
     expect(queries(kit, '/api/mchInfo').at(-1)).toEqual({ mchName: '', pageNumber: 1, pageSize: 10 })
     await backPress()
     await settle()
-    expect(routes()).toEqual(['test/opener'])
+    expect(routes()).toEqual([OPENER])
     expect(opener.reads.at(-1)).toEqual({})
+  })
+
+  it('the header arrow closes the page even with a search text', async () => {
+    serveList(kit, '/api/mchInfo', MANY, byName)
+    await openPicker(kit, url('mch'), 'mchInfo')
+    await search('面馆')
+    top().querySelector<HTMLElement>('.k-header__left')!.click()
+    await settle()
+    expect(routes()).toEqual([OPENER])
   })
 })
 

@@ -86,17 +86,36 @@ describe('takeMoneyPwd', () => {
     expect(heading()).toBe(expected)
   })
 
-  it('a back press asks first; "确认" leaves', async () => {
+  const openPayPwd = async () => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', { data: { code: 0, data: false } })
     await navigateTo({ url: `/${PAY_PWD}` })
     await settle()
-    await backPress()
+  }
+  const leaveSheetShown = () => top().find('.k-confirm-body__message').isVisible()
+
+  it.each([
+    ['the phone\'s back key', () => backPress()],
+    ['the bar\'s back arrow', () => top().find('.kit-navbar__back').trigger('click')],
+  ])('%s asks first; "确认" leaves after that one question', async (_kind, press) => {
+    await openPayPwd()
+    await press()
     await settle()
     expect(stack()).toEqual([MENU, PAY_PWD])
     expect(top().find('.k-confirm-body__message').text()).toBe('是否退出支付密码修改?退出将不会保存您所做的修改')
     await top().find('.k-confirm-body__ok').trigger('click')
     await settle()
     expect(stack()).toEqual([MENU])
+  })
+
+  it('the back key while the question is up closes it and keeps the page', async () => {
+    await openPayPwd()
+    await backPress()
+    await settle()
+    expect(leaveSheetShown()).toBe(true)
+    await backPress()
+    await settle()
+    expect(stack()).toEqual([MENU, PAY_PWD])
+    expect(leaveSheetShown()).toBe(false)
   })
 
   it('does nothing before the sixth digit', async () => {

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- an opener page and a blank page for the stack */
 /**
  * Test helpers of the picker pages (only their tests import this file): a page stack with
  * an opener page that reads the selection store each time it is shown, the two pickers on
@@ -8,9 +7,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatch } from '@/kit/page'
 import { onShow } from '@/kit/lifecycle'
-import { getCurrentPages, navigateTo, topEntry } from '@/kit/router'
-import { mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
-import type { RouteDef } from '@/kit/page'
+import { getCurrentPages, navigateTo, topEntry, type KitUrl } from '@/kit/router'
+import { blankPages, settle, type KitDoubles } from '@/kit/testing'
+import type { RoutePath } from '@/routeTable'
 import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
 
 export type Row = Record<string, unknown>
@@ -25,27 +24,26 @@ const Opener = defineComponent({
     return () => h('div', { class: 'opener' }, 'opener')
   },
 })
-const Blank = defineComponent({ render: () => h('div', 'blank') })
-
-const blankRoute = (path: string): RouteDef => ({ path, style: 'custom', load: () => Promise.resolve(Blank) })
-
-const ROUTES: RouteDef[] = [
-  { path: 'test/opener', style: 'custom', load: () => Promise.resolve(Opener) },
-  { path: 'pageWork/publicSelect/publicSelect', style: 'custom', pullDownRefresh: true, load: () => import('../../publicSelect/publicSelect.vue') },
-  { path: 'pageWork/SelectedList/SelectedList', style: 'custom', pullDownRefresh: true, load: () => import('../SelectedList.vue') },
-  blankRoute('pageWork/developerManagement/developerDetail'),
-  blankRoute('pageWork/storeManagement/addOrEditStore'),
-]
+/** The page the pickers are opened from (the merchant form opens them so). */
+export const OPENER: RoutePath = 'pageWork/merchantManagement/addMch'
 
 export { settle }
 
 /** Opens the opener, then the picker at `url` above it. */
-export async function openPicker(kit: KitDoubles, url: string, readKey: SelectionKey): Promise<VueWrapper> {
+export async function openPicker(kit: KitDoubles, url: KitUrl, readKey: SelectionKey): Promise<VueWrapper> {
   opener.readKey = readKey
   opener.reads = []
   kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, msg: 'SUCCESS', data: {} } })
-  const view = await mountPageStack(ROUTES, { start: '/test/opener' })
-  await navigateTo({ url: testUrl(url) })
+  const view = await blankPages(['pageWork/developerManagement/developerDetail', 'pageWork/storeManagement/addOrEditStore'], {
+    start: OPENER,
+    mount: true,
+    pages: {
+      [OPENER]: { load: () => Promise.resolve(Opener) },
+      'pageWork/publicSelect/publicSelect': { pullDownRefresh: true, load: () => import('../publicSelect/publicSelect.vue') },
+      'pageWork/SelectedList/SelectedList': { pullDownRefresh: true, load: () => import('./SelectedList.vue') },
+    },
+  })
+  await navigateTo({ url })
   await settle()
   return view
 }
