@@ -38,7 +38,8 @@ export const routeTable = [
   { path: 'pageWork/address/add', style: 'default', title: '添加收货地址' },
   { path: 'pageWork/login/privacyPolicy', style: 'default', title: '隐私政策' },
   { path: 'pageWork/login/serviceAgreement', style: 'default', title: '服务协议' },
-  { path: 'pageWork/login/setNewPassword', style: 'default', title: '找回密码' },
+  // The recovery step hands its SMS code and phone over in the query: never in the address bar.
+  { path: 'pageWork/login/setNewPassword', style: 'default', title: '找回密码', privateQuery: ['verificationCode', 'phone'] },
   { path: 'pageWork/setUp/setUp', style: 'custom' },
   { path: 'pageWork/order/order', style: 'custom', title: '商城钱包', navBackground: BLUE },
   { path: 'pageWork/order/Notification/Notification', style: 'custom', pullDownRefresh: true },

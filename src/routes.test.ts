@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from './routes'
 import { appConfigFixed, tabPagePaths } from './app.config'
 import PendingPage from './components/PendingPage.vue'
+import { hashOf } from './kit/router'
 
 const srcDir = dirname(fileURLToPath(import.meta.url))
 const paths = routes.map((r) => r.path)
@@ -44,6 +45,13 @@ describe('route table', () => {
     expect(where((r) => r.bounce === 'none')).toEqual(['pages/workbench/workbench', 'pages/Community/Community', 'pages/Incoming/Incoming'])
     expect(where((r) => r.animation === 'none')).toEqual(['pageWork/developerManagement/developerSearch'])
     expect(where((r) => r.pageBackground)).toEqual(['pageWork/devWorkbench/devWorkbench'])
+  })
+
+  it('keeps codes and phone numbers of a query out of the address bar', () => {
+    expect(where((r) => r.privateQuery)).toEqual(['pageWork/login/setNewPassword'])
+    const def = routes.find((r) => r.path === 'pageWork/login/setNewPassword')!
+    const entry = { route: def.path, def, options: { verificationCode: '482913', phone: '13800138000', from: 'login' } }
+    expect(hashOf(entry)).toBe('#/pageWork/login/setNewPassword?from=login')
   })
 
   it('opens the page file at its path, or the placeholder while it is not built', async () => {
