@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installKitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle } from '@/kit/testing'
+import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
+import { pageUrl, type RoutePath } from '@/routeTable'
+import ZantrelWrapper from '../ZantrelWrapper.vue'
 import { isTabBarHidden } from '@/kit/tabBar'
 import KPopup from './KPopup.vue'
 import KTipsPopupContent from './KTipsPopupContent.vue'
@@ -54,5 +57,68 @@ describe('KTipsPopupContent', () => {
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(shown(w)).toBe(false)
     expect(isTabBarHidden()).toBe(false)
+  })
+})
+
+describe('KPopup and the back key', () => {
+  const sheets: Record<string, InstanceType<typeof KPopup> | null> = {}
+  const lockedNow = () => document.querySelector('.zantrel-wrapper')?.classList.contains('zantrel-wrapper--hidden')
+  // A page with two sheets in a wrapper: one that closes on the back key, one whose holder answers it.
+  const SheetPage = defineComponent({
+    setup() {
+      return () =>
+        h(ZantrelWrapper, () => [
+          h(KPopup, { ref: (r) => (sheets.plain = r as InstanceType<typeof KPopup>), lockScroll: true }, () => h('div', '普通')),
+          h(KPopup, { ref: (r) => (sheets.held = r as InstanceType<typeof KPopup>), closeOnBack: false }, () => h('div', '自理')),
+        ])
+    },
+  })
+  const LIST: RoutePath = 'pageWork/merchantManagement/merchantManagement'
+  const FORM: RoutePath = 'pageWork/merchantManagement/addMch'
+  const routes = () => getCurrentPages().map((p) => p.route)
+  const isOpen = (name: string) => (sheets[name] as unknown as { isOpen: () => boolean }).isOpen()
+
+  beforeEach(async () => {
+    await blankPages([LIST], { start: LIST, mount: true, pages: { [FORM]: { load: () => Promise.resolve(SheetPage) } } })
+    await navigateTo({ url: pageUrl(FORM) })
+    await settle()
+  })
+
+  it('closes the open sheet and keeps the page; the next back key leaves', async () => {
+    sheets.plain?.open()
+    await nextTick()
+    expect(lockedNow()).toBe(true)
+    await backPress()
+    await settle()
+    expect(isOpen('plain')).toBe(false)
+    expect(lockedNow()).toBe(false)
+    expect(routes()).toEqual([LIST, FORM])
+    await backPress()
+    await settle()
+    expect(routes()).toEqual([LIST])
+  })
+
+  it('the header arrow kind of back press closes no sheet', async () => {
+    sheets.plain?.open()
+    await backPress('navigateBack')
+    await settle()
+    expect(routes()).toEqual([LIST])
+  })
+
+  it('a sheet with closeOnBack false is passed by', async () => {
+    sheets.held?.open()
+    await backPress()
+    await settle()
+    expect(routes()).toEqual([LIST])
+  })
+
+  it("a sheet left open on a page below is not the top page's", async () => {
+    sheets.plain?.open()
+    await navigateTo({ url: pageUrl(LIST) })
+    await settle()
+    await backPress()
+    await settle()
+    expect(routes()).toEqual([LIST, FORM])
+    expect(isOpen('plain')).toBe(true)
   })
 })
