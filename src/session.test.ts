@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
-import type { RouteDef } from '@/kit/page'
+import { blankPages, installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { getCurrentPages, reLaunch } from '@/kit/router'
+import { PAGES, pageUrl } from '@/routeTable'
 import { authStore } from '@/api/authStore'
 import { appConfig } from '@/api/appConfig'
 import { registerRule, registeredRules } from '@/util/validation'
@@ -11,25 +10,17 @@ import type { CurrentUser } from '@/api/types'
 import { settle } from '@/kit/testing'
 import { authActions, finishLogin } from '@/session'
 
-const SIGN_IN = 'pageWork/login/login'
-const HOME = 'pages/workbench/workbench'
-const STAFF = 'pageWork/devWorkbench/devWorkbench'
+const SIGN_IN = PAGES.signIn
+const HOME = PAGES.homeTab
+const STAFF = PAGES.staffWorkbench
 
 let kit: KitDoubles
-const blank = defineComponent({ render: () => h('div') })
 const stack = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
   kit = installKitDoubles()
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
-  const defs: RouteDef[] = [SIGN_IN, HOME, STAFF].map((path) => ({
-    path,
-    style: 'custom',
-    isTabBar: path === HOME,
-    load: () => Promise.resolve(blank),
-  }))
-  configureRoutes(defs, [HOME])
-  await reLaunch({ url: `/${SIGN_IN}` })
+  await blankPages([SIGN_IN, STAFF], { tabs: [HOME], start: SIGN_IN })
 })
 
 function answerUser(user: Record<string, unknown>): void {
@@ -106,7 +97,7 @@ describe('authActions.logout', () => {
     authStore.token('old-token')
     authStore.userInfo(user)
     authStore.uploadImgSize(5)
-    await reLaunch({ url: `/${HOME}` })
+    await reLaunch({ url: pageUrl(HOME) })
   })
 
   it.each([

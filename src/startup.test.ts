@@ -5,38 +5,39 @@ import App from './App.vue'
 import { authStore } from '@/api/authStore'
 import type { AdvertRecord, CurrentUser } from '@/api/types'
 import type { RouteDef } from '@/kit/page'
-import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
+import { getCurrentPages, reLaunch } from '@/kit/router'
 import { isSplashShown } from '@/kit/splash'
-import { installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { PAGES, pageUrl, type RoutePath } from '@/routeTable'
 import { resetStartupState, startupState } from './startupState'
 
 const hash = vi.hoisted(() => ({ value: '' }))
 vi.mock('@/kit/browserHistory', () => ({ takeLaunchHash: () => hash.value }))
 
 const ADVERTS = '/api/advert/appAdvert'
-const ENTRY = '/pages/adStart/adStart'
+const ENTRY_PAGE: RoutePath = 'pages/adStart/adStart'
+const ENTRY = pageUrl(ENTRY_PAGE)
+const HOME = PAGES.homeTab
+const STAFF = PAGES.staffWorkbench
+const LOGIN = PAGES.signIn
+const ACCOUNT: RoutePath = 'pages/account/account'
+const SETTINGS: RoutePath = 'pageWork/setUp/setUp'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: `stub-${name}` }, name) })
 
 let loginLoad: RouteDef['load']
 let staffLoad: RouteDef['load']
 
-function routeTable(): RouteDef[] {
-  const page = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({
-    path,
-    style: 'custom',
-    load: () => Promise.resolve(stub(path.split('/').pop() ?? path)),
-    ...extra,
+/** The start-up pages: the real entry page, the landing pages whose loading a test may fail, the rest blank. */
+function installPages(): Promise<void> {
+  return blankPages([PAGES.advert, SETTINGS], {
+    tabs: [HOME, ACCOUNT],
+    pages: {
+      [ENTRY_PAGE]: { isEntry: true, load: () => import('@/pages/adStart/adStart.vue') },
+      [STAFF]: { load: () => staffLoad() },
+      [LOGIN]: { load: () => loginLoad() },
+    },
   })
-  return [
-    page('pages/adStart/adStart', { isEntry: true, load: () => import('@/pages/adStart/adStart.vue') }),
-    page('pages/workbench/workbench', { isTabBar: true }),
-    page('pages/account/account', { isTabBar: true }),
-    page('pages/adH5/adH5'),
-    page('pageWork/devWorkbench/devWorkbench', { load: () => staffLoad() }),
-    page('pageWork/login/login', { load: () => loginLoad() }),
-    page('pageWork/setUp/setUp'),
-  ]
 }
 
 const agent = { userNo: 'A1', userType: 1, isEpUuser: false, realname: '王建国' } as CurrentUser
@@ -67,14 +68,14 @@ function stack(): string[] {
 const layer = () => view!.find('.ad-start')
 const skipText = () => view!.find('.ad-start__skip').text()
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   kit = installKitDoubles()
   resetStartupState()
   hash.value = ''
   loginLoad = () => Promise.resolve(stub('login'))
   staffLoad = () => Promise.resolve(stub('devWorkbench'))
-  configureRoutes(routeTable(), ['pages/workbench/workbench', 'pages/account/account'])
+  await installPages()
 })
 
 afterEach(() => {
@@ -89,10 +90,6 @@ function signIn(token: string, user: CurrentUser | null): void {
 }
 
 describe('start-up routes by session, whatever the adverts do', () => {
-  const HOME = 'pages/workbench/workbench'
-  const STAFF = 'pageWork/devWorkbench/devWorkbench'
-  const LOGIN = 'pageWork/login/login'
-
   it.each<[string, string, CurrentUser | null, HttpReply, number, string, boolean]>([
     ['no token, pictures before routing', '', null, ok(threePictures), 40, LOGIN, true],
     ['no token, pictures after routing', '', null, ok(threePictures), 600, LOGIN, true],
@@ -131,7 +128,7 @@ describe('start-up routes by session, whatever the adverts do', () => {
     advertsAnswer(ok([]), 5)
     await startApp()
     await vi.advanceTimersByTimeAsync(99)
-    expect(stack()).toEqual(['pages/adStart/adStart'])
+    expect(stack()).toEqual([ENTRY_PAGE])
     expect(isSplashShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(stack()).toEqual([LOGIN])
@@ -153,7 +150,7 @@ describe('start-up routes by session, whatever the adverts do', () => {
     advertsAnswer(ok([]), 5)
     await startApp()
     await vi.advanceTimersByTimeAsync(150)
-    expect(stack()).toEqual(['pages/adStart/adStart'])
+    expect(stack()).toEqual([ENTRY_PAGE])
     expect(isSplashShown()).toBe(true)
     expect(startupState.route).toBe('failed')
   })
@@ -171,19 +168,19 @@ describe('start-up routes by session, whatever the adverts do', () => {
 
 describe('the address the app was opened with', () => {
   it.each<[string, string, CurrentUser | null, string, { route: string; options: Record<string, string> }[]]>([
-    ['a page opens on top for an agent', 't1', agent, '/pageWork/setUp/setUp?tab=a%26b', [
-      { route: 'pages/workbench/workbench', options: {} },
-      { route: 'pageWork/setUp/setUp', options: { tab: 'a&b' } },
+    ['a page opens on top for an agent', 't1', agent, `/${SETTINGS}?tab=a%26b`, [
+      { route: HOME, options: {} },
+      { route: SETTINGS, options: { tab: 'a&b' } },
     ]],
-    ['a tab route is switched to', 't1', agent, '/pages/account/account', [{ route: 'pages/account/account', options: {} }]],
-    ['a page opens on top for staff', 't1', staff, '/pageWork/setUp/setUp', [
-      { route: 'pageWork/devWorkbench/devWorkbench', options: {} },
-      { route: 'pageWork/setUp/setUp', options: {} },
+    ['a tab route is switched to', 't1', agent, `/${ACCOUNT}`, [{ route: ACCOUNT, options: {} }]],
+    ['a page opens on top for staff', 't1', staff, `/${SETTINGS}`, [
+      { route: STAFF, options: {} },
+      { route: SETTINGS, options: {} },
     ]],
-    ['the landing page is not opened twice', 't1', staff, '/pageWork/devWorkbench/devWorkbench', [{ route: 'pageWork/devWorkbench/devWorkbench', options: {} }]],
-    ['ignored without a session', '', null, '/pageWork/setUp/setUp', [{ route: 'pageWork/login/login', options: {} }]],
-    ['the entry page is ignored', 't1', agent, '/pages/adStart/adStart', [{ route: 'pages/workbench/workbench', options: {} }]],
-    ['an unknown route is ignored', 't1', agent, '/pageWork/nowhere/nowhere', [{ route: 'pages/workbench/workbench', options: {} }]],
+    ['the landing page is not opened twice', 't1', staff, `/${STAFF}`, [{ route: STAFF, options: {} }]],
+    ['ignored without a session', '', null, `/${SETTINGS}`, [{ route: LOGIN, options: {} }]],
+    ['the entry page is ignored', 't1', agent, `/${ENTRY_PAGE}`, [{ route: HOME, options: {} }]],
+    ['an unknown route is ignored', 't1', agent, '/pageWork/nowhere/nowhere', [{ route: HOME, options: {} }]],
   ])('%s', async (_name, token, user, address, pages) => {
     signIn(token, user)
     hash.value = address
@@ -216,7 +213,7 @@ describe('the splash advert layer', () => {
     await showAdverts(threePictures)
     await view!.find('.ad-start__skip').trigger('click')
     expect(layer().exists()).toBe(false)
-    expect(stack()).toEqual(['pageWork/login/login'])
+    expect(stack()).toEqual([LOGIN])
   })
 
   it('joins the records\' items in order, with a dot per picture', async () => {
@@ -239,8 +236,8 @@ describe('the splash advert layer', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(layer().exists()).toBe(false)
     expect(getCurrentPages()).toEqual([
-      { route: 'pageWork/login/login', options: {} },
-      { route: 'pages/adH5/adH5', options: { url: 'https://www.example.com/b?a=1&b=2#top' } },
+      { route: LOGIN, options: {} },
+      { route: PAGES.advert, options: { url: 'https://www.example.com/b?a=1&b=2#top' } },
     ])
   })
 
@@ -249,6 +246,6 @@ describe('the splash advert layer', () => {
     await view!.find('.ad-start__img').trigger('click')
     await vi.advanceTimersByTimeAsync(50)
     expect(layer().exists()).toBe(true)
-    expect(stack()).toEqual(['pageWork/login/login'])
+    expect(stack()).toEqual([LOGIN])
   })
 })

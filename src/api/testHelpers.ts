@@ -3,28 +3,18 @@
  * sends people to, and a wire-level view of what a request double received.
  * (Only the tests import this file.)
  */
-import { defineComponent, h } from 'vue'
 import { encodeQuery, withQuery, type RequestOptions } from '@/kit/http'
-import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
-import { testUrl } from '@/kit/testing'
-import type { RouteDef } from '@/kit/page'
+import { getCurrentPages } from '@/kit/router'
+import { blankPages } from '@/kit/testing'
+import { PAGES, type RoutePath } from '@/routeTable'
 
-export const SIGN_IN = 'pageWork/login/login'
-export const HOME = 'pages/workbench/workbench'
-export const PASSWORD_CHANGE = 'pageWork/setUp/passwordSetting'
+export const SIGN_IN = PAGES.signIn
+export const HOME = PAGES.homeTab
+export const PASSWORD_CHANGE = PAGES.passwordChange
 
-const blank = defineComponent({ render: () => h('div') })
-
-/** Installs the three pages and opens `top` as the only one. */
-export async function openOnly(top: string): Promise<void> {
-  const defs: RouteDef[] = [SIGN_IN, HOME, PASSWORD_CHANGE].map((path) => ({
-    path,
-    style: 'custom',
-    isTabBar: path === HOME,
-    load: () => Promise.resolve(blank),
-  }))
-  configureRoutes(defs, [HOME])
-  await reLaunch({ url: testUrl(`/${top}`) })
+/** Installs the three pages as blank ones and opens `top` as the only one. */
+export function openOnly(top: string): Promise<void> {
+  return blankPages([SIGN_IN, PASSWORD_CHANGE], { tabs: [HOME], start: top as RoutePath })
 }
 
 export function stack(): string[] {

@@ -1,21 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, mountPageStack, settle, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import { getCurrentPages, navigateTo } from '@/kit/router'
-import type { RouteDef } from '@/kit/page'
+import { PAGES, type RoutePath } from '@/routeTable'
 import { encryptField } from '@/api/cipher'
 import { clearRules } from '@/util/validation'
 import { log } from '@/kit/log'
 
-const SIGN_IN = 'pageWork/login/login'
-const FORGET = 'pageWork/login/forgetPassword'
-const SET_NEW = 'pageWork/login/setNewPassword'
+const SIGN_IN = PAGES.signIn
+const FORGET: RoutePath = 'pageWork/login/forgetPassword'
+const SET_NEW: RoutePath = 'pageWork/login/setNewPassword'
 const RETRIEVE = '/api/anon/cipher/retrieve'
 
 let kit: KitDoubles
 let view: VueWrapper | undefined
-const blank = defineComponent({ render: () => h('div', 'blank') })
 const pages = () => getCurrentPages()
 const top = () => view!.findAll('.kit-page').at(-1)!
 const button = (text: string) => top().findAll('button').find((b) => b.text() === text)!
@@ -24,12 +22,14 @@ beforeEach(async () => {
   kit = installKitDoubles()
   clearRules()
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
-  const defs: RouteDef[] = [
-    { path: SIGN_IN, style: 'custom', load: () => Promise.resolve(blank) },
-    { path: FORGET, style: 'default', load: () => import('./forgetPassword.vue').then((m) => m.default) },
-    { path: SET_NEW, style: 'default', load: () => import('./setNewPassword.vue').then((m) => m.default) },
-  ]
-  view = await mountPageStack(defs, { start: `/${SIGN_IN}` })
+  view = await blankPages([SIGN_IN], {
+    start: SIGN_IN,
+    mount: true,
+    pages: {
+      [FORGET]: { style: 'default', load: () => import('./forgetPassword.vue') },
+      [SET_NEW]: { style: 'default', load: () => import('./setNewPassword.vue') },
+    },
+  })
 })
 
 describe('forgetPassword', () => {

@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import { backPress, getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
-import type { RouteDef } from '@/kit/page'
+import { PAGES, pageUrl, type RoutePath } from '@/routeTable'
 import { clearRules, registeredRules } from '@/util/validation'
 import { log } from '@/kit/log'
 
-const MENU = 'pageWork/setUp/pwSetting'
-const LOGIN_PWD = 'pageWork/setUp/passwordSetting'
-const PAY_PWD = 'pageWork/setUp/takeMoneyPwd'
-const FORGET = 'pageWork/login/forgetPassword'
+const MENU: RoutePath = 'pageWork/setUp/pwSetting'
+const LOGIN_PWD = PAGES.passwordChange
+const PAY_PWD: RoutePath = 'pageWork/setUp/takeMoneyPwd'
+const FORGET: RoutePath = 'pageWork/login/forgetPassword'
 
 let kit: KitDoubles
 let view: VueWrapper | undefined
-const blank = defineComponent({ render: () => h('div', 'blank') })
 const stack = () => getCurrentPages().map((p) => p.route)
 const top = () => view!.findAll('.kit-page').at(-1)!
 
@@ -24,18 +22,20 @@ beforeEach(async () => {
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
   kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, data: {} } })
   kit.http.handle('GET', '/api/anon/cipher/pwdRulesRegexp', { data: { code: 0, data: { regexpRules: '\\d', errTips: '须含数字' } } })
-  const defs: RouteDef[] = [
-    { path: MENU, style: 'custom', load: () => Promise.resolve(blank) },
-    { path: FORGET, style: 'default', load: () => Promise.resolve(blank) },
-    { path: LOGIN_PWD, style: 'custom', load: () => import('./passwordSetting.vue').then((m) => m.default) },
-    { path: PAY_PWD, style: 'default', load: () => import('./takeMoneyPwd.vue').then((m) => m.default) },
-  ]
-  view = await mountPageStack(defs, { start: `/${MENU}` })
+  view = await blankPages([MENU], {
+    start: MENU,
+    mount: true,
+    pages: {
+      [FORGET]: { style: 'default' },
+      [LOGIN_PWD]: { load: () => import('./passwordSetting.vue') },
+      [PAY_PWD]: { style: 'default', load: () => import('./takeMoneyPwd.vue') },
+    },
+  })
 })
 
 describe('passwordSetting', () => {
   it('"忘记原密码？" takes the rows and their rules away; back again they return with what was typed', async () => {
-    await navigateTo({ url: `/${LOGIN_PWD}` })
+    await navigateTo({ url: pageUrl(LOGIN_PWD) })
     await settle()
     expect(registeredRules().map((r) => r.Msg)).toEqual(['原密码', '新密码', ''])
     await top().find('.login-input input').setValue('Old@2026')
@@ -54,7 +54,7 @@ describe('passwordSetting', () => {
 
   it('closes the loading mask when the change gets no answer, and stays', async () => {
     kit.http.reply('PUT', '/api/current/modifyPwd', { statusCode: 502, data: '' })
-    await navigateTo({ url: `/${LOGIN_PWD}` })
+    await navigateTo({ url: pageUrl(LOGIN_PWD) })
     await settle()
     const inputs = top().findAll('.login-input input')
     await inputs[0].setValue('Old@2026')
@@ -75,20 +75,20 @@ describe('takeMoneyPwd', () => {
   const heading = () => top().find('.take-money-pwd__heading').text()
 
   it.each([
-    ['a password is set', { data: { code: 0, data: true } }, '', '验证密码'],
-    ['a password is set but pwd is "0"', { data: { code: 0, data: true } }, '?pwd=0', '设置新密码'],
-    ['no password is set', { data: { code: 0, data: false } }, '', '设置新密码'],
-    ['the question fails', { fail: 'network' as const }, '', '验证密码'],
+    ['a password is set', { data: { code: 0, data: true } }, {}, '验证密码'],
+    ['a password is set but pwd is "0"', { data: { code: 0, data: true } }, { pwd: '0' }, '设置新密码'],
+    ['no password is set', { data: { code: 0, data: false } }, {}, '设置新密码'],
+    ['the question fails', { fail: 'network' as const }, {}, '验证密码'],
   ])('starts at the right step when %s', async (_case, answer, query, expected) => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', answer)
-    await navigateTo({ url: testUrl(`/${PAY_PWD}${query}`) })
+    await navigateTo({ url: pageUrl(PAY_PWD, query) })
     await settle()
     expect(heading()).toBe(expected)
   })
 
   const openPayPwd = async () => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', { data: { code: 0, data: false } })
-    await navigateTo({ url: `/${PAY_PWD}` })
+    await navigateTo({ url: pageUrl(PAY_PWD) })
     await settle()
   }
   const leaveSheetShown = () => top().find('.k-confirm-body__message').isVisible()
@@ -120,7 +120,7 @@ describe('takeMoneyPwd', () => {
 
   it('does nothing before the sixth digit', async () => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', { data: { code: 0, data: true } })
-    await navigateTo({ url: `/${PAY_PWD}` })
+    await navigateTo({ url: pageUrl(PAY_PWD) })
     await settle()
     await top().find('.code-cells__field').setValue('12345')
     await settle()

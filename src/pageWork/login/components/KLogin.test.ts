@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
-import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
-import type { RouteDef } from '@/kit/page'
+import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { getCurrentPages } from '@/kit/router'
+import { PAGES, type RoutePath } from '@/routeTable'
 import { encryptField } from '@/api/cipher'
 import { registerRule, registeredRules } from '@/util/validation'
 import { log } from '@/kit/log'
@@ -12,6 +11,7 @@ import KLogin from './KLogin.vue'
 import KSmsLogin from './KSmsLogin.vue'
 import SmsCodeCountdown from './SmsCodeCountdown.vue'
 
+const FORGET: RoutePath = 'pageWork/login/forgetPassword'
 let kit: KitDoubles
 let w: VueWrapper | undefined
 
@@ -31,12 +31,7 @@ beforeEach(async () => {
   kit = installKitDoubles()
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
   kit.http.handle('GET', '/api/anon/cipher/pwdRulesRegexp', { data: { code: 0, data: { regexpRules: '.', errTips: 'x' } } })
-  const blank = defineComponent({ render: () => h('div') })
-  const defs: RouteDef[] = ['pageWork/login/login', 'pageWork/login/forgetPassword', 'pageWork/login/serviceAgreement'].map(
-    (path) => ({ path, style: 'custom', load: () => Promise.resolve(blank) }),
-  )
-  configureRoutes(defs, [])
-  await reLaunch({ url: '/pageWork/login/login' })
+  await blankPages([PAGES.signIn, FORGET, PAGES.serviceAgreement], { start: PAGES.signIn })
 })
 afterEach(() => {
   w?.unmount()
@@ -76,7 +71,7 @@ describe('LoginButton', () => {
     await byText(wr, '忘记密码').trigger('click')
     await settle()
     expect(registeredRules()).toEqual([])
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pageWork/login/login', 'pageWork/login/forgetPassword'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([PAGES.signIn, FORGET])
   })
 })
 

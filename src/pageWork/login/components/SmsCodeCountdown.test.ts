@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installKitDoubles, settle, type KitDoubles, testUrl } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
 import PageStack from '@/kit/PageStack.vue'
-import { configureRoutes, navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import { navigateBack, navigateTo, reLaunch } from '@/kit/router'
+import { pageUrl, type RoutePath } from '@/routeTable'
 import { log } from '@/kit/log'
 import SmsCodeCountdown from './SmsCodeCountdown.vue'
 
@@ -125,20 +126,15 @@ describe('SmsCodeCountdown on a page below the top', () => {
   it('rests its timer while hidden and catches up with the clock when shown again', async () => {
     kit.http.handle('POST', '/api/anon/sms/code', { data: { code: 0, data: null } })
     const holder = defineComponent({ render: () => h(SmsCodeCountdown, { phone: '13800000001', smsType: 'retrieve' }) })
-    const other = defineComponent({ render: () => h('div') })
-    configureRoutes(
-      [
-        { path: 'p/form', style: 'custom', load: () => Promise.resolve(holder) },
-        { path: 'p/next', style: 'custom', load: () => Promise.resolve(other) },
-      ],
-      [],
-    )
+    const FORM: RoutePath = 'pageWork/login/forgetPassword'
+    const NEXT: RoutePath = 'pageWork/login/setNewPassword'
+    await blankPages([NEXT], { pages: { [FORM]: { load: () => Promise.resolve(holder) } } })
     const view = mount(PageStack, { global: { stubs: { ZantrelCaptcha: CaptchaStub } } })
-    await reLaunch({ url: testUrl('/p/form') })
+    await reLaunch({ url: pageUrl(FORM) })
     await settle()
     await passCaptcha(view)
     await vi.advanceTimersByTimeAsync(5000)
-    await navigateTo({ url: testUrl('/p/next') })
+    await navigateTo({ url: pageUrl(NEXT) })
     await settle()
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(20_000)
