@@ -7,6 +7,7 @@ import type { RoutePath } from '../src/routeTable.ts'
 const HOME: RoutePath = 'pages/workbench/workbench'
 const MANUAL: RoutePath = 'pageAccount/agentManual/agentManual'
 const PUBLIC_SELECT: RoutePath = 'pageWork/publicSelect/publicSelect'
+const SET_NEW: RoutePath = 'pageWork/login/setNewPassword'
 
 async function startSignedIn(page: Page, hash?: string): Promise<void> {
   await signIn(page, 'demo_agent')
@@ -45,6 +46,17 @@ describe('an address typed into the running app', () => {
     await page.goBack()
     await poll(async () => assert.equal(await topRoute(page), HOME))
     assert.equal(hashOf(page), `#/${HOME}`)
+  })
+})
+
+describe('private query keys', () => {
+  test('the recovery code and phone typed with the page stay out of the address bar', async ({ page }) => {
+    await startSignedIn(page)
+    await expectVisible(pageOf(page, HOME))
+    await typeAddress(page, `#/${SET_NEW}?verificationCode=482913&phone=13800000002`)
+    await poll(async () => assert.equal(await topRoute(page), SET_NEW))
+    await poll(() => assert.equal(hashOf(page), `#/${SET_NEW}`))
+    assert.equal(await page.evaluate(() => window.location.href.includes('482913')), false)
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dismissOverlay, openOverlayCount, registerOverlay, resetOverlays } from './overlays'
+import { dismissOverlay, registerOverlay, resetOverlays } from './overlays'
 import type { PageEntry } from './page'
 
 const pageA = { id: 1 } as PageEntry
@@ -16,10 +16,8 @@ describe('overlay registry', () => {
     const closed: string[] = []
     sheet('first', closed, pageA)
     sheet('second', closed, pageA)
-    expect(openOverlayCount()).toBe(2)
     expect([dismissOverlay(pageA), dismissOverlay(pageA), dismissOverlay(pageA)]).toEqual([true, true, false])
     expect(closed).toEqual(['second', 'first'])
-    expect(openOverlayCount()).toBe(0)
   })
 
   it("passes by another page's sheets and the ones that do not close on back; app-wide ones count on every page", () => {

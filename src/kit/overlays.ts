@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import type { PageEntry } from './page'
 
 /**
@@ -22,14 +21,11 @@ export interface OverlayOptions {
 }
 
 const open: Overlay[] = []
-// How many are open, for views that follow it.
-const count = ref(0)
 
 function remove(entry: Overlay): void {
   const at = open.indexOf(entry)
   if (at < 0) return
   open.splice(at, 1)
-  count.value = open.length
   entry.lock?.(false)
 }
 
@@ -43,7 +39,6 @@ function remove(entry: Overlay): void {
 export function registerOverlay(close: (() => void) | null, opts: OverlayOptions = {}): () => void {
   const entry: Overlay = { close, page: opts.page, lock: opts.lock }
   open.push(entry)
-  count.value = open.length
   entry.lock?.(true)
   return () => remove(entry)
 }
@@ -62,11 +57,6 @@ export function dismissOverlay(page?: PageEntry): boolean {
     return true
   }
   return false
-}
-
-/** How many overlays are open, on any page (reactive). */
-export function openOverlayCount(): number {
-  return count.value
 }
 
 /** Forgets every overlay without closing it; for tests, between cases. */
