@@ -3,6 +3,7 @@ import { EventChannel } from './eventChannel'
 import { createEntry, dispatch, type PageEntry, type RouteDef } from './page'
 import { buildUrl, parseUrl, type Query } from './url'
 import { dismissOverlay } from './overlays'
+import { log } from './log'
 
 export { buildUrl, parseUrl } from './url'
 export type { Query, QueryInput } from './url'
@@ -270,7 +271,9 @@ export async function openTypedAddress(url: string): Promise<boolean> {
     if (def.isTabBar || isTabRoute(route)) await switchTab({ url: `/${route}` as KitUrl })
     else await navigateTo({ url: url as KitUrl })
     return true
-  } catch {
+  } catch (e) {
+    // The route only: a typed query may carry a code or a phone number.
+    log.warn('a typed address could not be opened', route, e)
     return false
   }
 }
