@@ -1,142 +1,81 @@
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from '@playwright/test'
 import type { DemoDb } from '../demo-server/types.ts'
 import { decipherField } from '../demo-server/cipher.ts'
-import { assert, describe, expectHidden, expectText, expectVisible, openApp, pageOf, poll, signIn, test, topPage } from './harness.ts'
+import { expect, test } from './fixtures.ts'
+import {
+  bodyOf,
+  dragSlider,
+  expectToast,
+  expectTop,
+  fill,
+  openApp,
+  pageOf,
+  puzzleAnswer,
+  puzzleCount,
+  row,
+  skipSplashAdvert,
+  topPage,
+  waitForApi,
+} from './helpers.ts'
 
 const SIGN_IN = 'pageWork/login/login'
 const HOME = 'pages/workbench/workbench'
 const STAFF = 'pageWork/devWorkbench/devWorkbench'
 const RULE_TIPS = '密码须为8-20位，且包含字母和数字'
 
-// --- helpers -----------------------------------------------------------------
-
-/** The splash advert stands over the first page for a while; skip it when it shows. */
-async function skipSplashAdvert(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: /^跳过/ })
-  try {
-    await skip.click({ timeout: 3000 })
-  } catch {
-    // No advert this time.
-  }
-}
+// --- sign-in steps -------------------------------------------------------------
 
 async function openSignIn(page: Page): Promise<Locator> {
   await openApp(page)
-  await expectVisible(pageOf(page, SIGN_IN))
+  await expect(pageOf(page, SIGN_IN)).toBeVisible()
   await skipSplashAdvert(page)
   await expectTop(page, SIGN_IN)
   return topPage(page)
 }
 
-async function expectTop(page: Page, route: string): Promise<void> {
-  await poll(async () => assert.equal(await topPage(page).getAttribute('data-route'), route))
-}
-
-async function expectToast(page: Page, title: string): Promise<void> {
-  await expectText(page.locator('.kit-toast'), title)
-}
-
-function bodyOf(req: Request): Record<string, unknown> {
-  return req.postDataJSON() as Record<string, unknown>
-}
-
 /** Each named field went enciphered (not the plain value) and deciphers to the plain value. */
-function assertEnciphered(body: Record<string, unknown>, plain: Record<string, string>): void {
+function expectEnciphered(body: Record<string, unknown>, plain: Record<string, string>): void {
   for (const [name, value] of Object.entries(plain)) {
     const sent = body[name]
-    assert.equal(typeof sent, 'string', `${name} was sent`)
-    assert.notEqual(sent, value, `${name} went in the clear`)
-    assert.ok(!String(sent).includes(value) || value === '', `${name} carries the plain value`)
-    assert.equal(decipherField(String(sent)), value, `${name} deciphers to what was typed`)
+    expect(typeof sent, `${name} was sent`).toBe('string')
+    expect(sent, `${name} went in the clear`).not.toBe(value)
+    if (value) expect(String(sent), `${name} carries the plain value`).not.toContain(value)
+    expect(decipherField(String(sent)), `${name} deciphers to what was typed`).toBe(value)
   }
-}
-
-function waitForApi(page: Page, path: string): Promise<Request> {
-  return page.waitForRequest((r) => new URL(r.url()).pathname === path)
-}
-
-function row(scope: Locator, label: string): Locator {
-  return scope.locator('.login-input').filter({ has: scope.page().locator('.login-input__title', { hasText: new RegExp(`^${label}$`) }) })
-}
-
-async function fill(scope: Locator, label: string, text: string): Promise<void> {
-  await row(scope, label).locator('input').fill(text)
 }
 
 /** The consent: tap the sign-in button, agree in the pop-up. */
 async function consentAndSignIn(scope: Locator): Promise<void> {
   await scope.locator('.login-button__submit').click()
   const agree = scope.locator('.k-agree')
-  await expectVisible(agree)
+  await expect(agree).toBeVisible()
   await agree.getByRole('button', { name: '同意' }).click()
-  await expectHidden(agree)
-  assert.equal(await scope.locator('.login-button__tick').getAttribute('aria-checked'), 'true')
+  await expect(agree).toBeHidden()
+  expect(await scope.locator('.login-button__tick').getAttribute('aria-checked')).toBe('true')
   await scope.locator('.login-button__submit').click()
-}
-
-/** The newest puzzle's gap position, read from the demo server's own table. */
-async function puzzleAnswer(db: DemoDb, after: number): Promise<number> {
-  let x = -1
-  await poll(() => {
-    const rows = db.table('captchas', 'token').all()
-    assert.ok(rows.length > after, 'a new puzzle was handed out')
-    x = Number(rows[rows.length - 1].x)
-  })
-  return x
-}
-
-/**
- * Drags the slider block so that the piece lands `answer` px from the picture's left edge,
- * with the finger (touch events through CDP) or the mouse.
- */
-async function dragSlider(page: Page, answer: number, input: 'touch' | 'mouse'): Promise<void> {
-  const slider = page.locator('.verify-slider').last()
-  await expectVisible(slider.locator('.verify-slider__picture'))
-  const block = await slider.locator('.verify-slider__block').boundingBox()
-  const bar = await slider.locator('.verify-slider__bar').boundingBox()
-  assert.ok(block && bar)
-  const y = block.y + block.height / 2
-  const from = block.x + block.width / 2
-  // The slider puts the block at (finger − bar left − 25) px, both rounded up.
-  const to = Math.ceil(bar.x) + answer + 25
-  const steps = 12
-  if (input === 'mouse') {
-    await page.mouse.move(from, y)
-    await page.mouse.down()
-    await page.mouse.move(to, y, { steps })
-    await page.mouse.up()
-    return
-  }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Taps the code link, passes the captcha and returns the SMS code request. */
 async function sendCode(page: Page, db: DemoDb, scope: Locator, input: 'touch' | 'mouse'): Promise<Request> {
-  const before = db.table('captchas', 'token').all().length
+  const before = puzzleCount(db)
   await scope.getByRole('button', { name: '发送验证码' }).click()
-  await expectText(page.locator('.zantrel-captcha__head'), '请完成安全验证')
+  await expect(page.locator('.zantrel-captcha__head')).toHaveText('请完成安全验证')
   const answer = await puzzleAnswer(db, before)
   const sms = waitForApi(page, '/api/anon/sms/code')
   await dragSlider(page, answer, input)
   const req = await sms
   await expectToast(page, '发送成功')
-  await expectHidden(page.locator('.zantrel-captcha__head'))
-  await expectText(scope.locator('.sms-code'), /^\d+s 后可重新发送$/)
+  await expect(page.locator('.zantrel-captcha__head')).toBeHidden()
+  await expect(scope.locator('.sms-code')).toHaveText(/^\d+s 后可重新发送$/)
   return req
 }
 
 // --- scenarios ---------------------------------------------------------------
 
-describe('sign-in', () => {
+test.describe('sign-in', () => {
   test('the demo agent signs in with account and password and lands on home', async ({ page }) => {
     const scope = await openSignIn(page)
-    await expectText(scope.locator('.login-page__notice'), /^本小程序仅针对Tovenza代理商提供服务/)
+    await expect(scope.locator('.login-page__notice')).toHaveText(/^\s*本小程序仅针对Tovenza代理商提供服务/)
 
     // Consent first; with it, an empty form is refused without a request.
     await consentAndSignIn(scope)
@@ -150,12 +89,12 @@ describe('sign-in', () => {
     await fill(scope, '密码', 'Demo@123456')
     const sent = waitForApi(page, '/api/anon/auth/validate')
     await scope.locator('.login-button__submit').click()
-    assertEnciphered(bodyOf(await sent), { ia: 'demo_agent', ip: 'Demo@123456', lt: 'APP' })
+    expectEnciphered(bodyOf(await sent), { ia: 'demo_agent', ip: 'Demo@123456', lt: 'APP' })
 
     await expectTop(page, HOME)
-    assert.equal(await page.locator('.kit-page').count(), 1)
+    expect(await page.locator('.kit-page').count()).toBe(1)
     const stored = await page.evaluate(() => localStorage.getItem('zantrel_token'))
-    assert.ok(stored && JSON.parse(stored), 'the token is stored')
+    expect(stored && JSON.parse(stored), 'the token is stored').toBeTruthy()
   })
 
   test('expansion staff sign in by SMS through the slider and land on the staff workbench', async ({ page, db }) => {
@@ -164,26 +103,26 @@ describe('sign-in', () => {
     await fill(scope, '手机号', '13800000003')
 
     // A miss with the mouse: the slider says so and fetches a new puzzle.
-    const before = db.table('captchas', 'token').all().length
+    const before = puzzleCount(db)
     await scope.getByRole('button', { name: '发送验证码' }).click()
     const answer = await puzzleAnswer(db, before)
     await dragSlider(page, answer > 150 ? answer - 60 : answer + 60, 'mouse')
-    await expectText(page.locator('.verify-slider__tip'), '验证失败')
+    await expect(page.locator('.verify-slider__tip')).toHaveText('验证失败')
     await puzzleAnswer(db, before + 1)
     await page.locator('.zantrel-captcha__close').click()
-    await expectHidden(page.locator('.zantrel-captcha__head'))
+    await expect(page.locator('.zantrel-captcha__head')).toBeHidden()
 
     const sms = await sendCode(page, db, scope, 'touch')
     const body = bodyOf(sms)
-    assert.equal(body.phone, '13800000003', 'the SMS request sends the phone plain')
-    assert.equal(body.smsType, 'auth')
-    assert.equal(typeof body.captcheCheckData, 'string')
-    assert.ok(!String(body.captcheCheckData).includes('---'), 'the check text is sealed with the puzzle key')
+    expect(body.phone, 'the SMS request sends the phone plain').toBe('13800000003')
+    expect(body.smsType).toBe('auth')
+    expect(typeof body.captcheCheckData).toBe('string')
+    expect(String(body.captcheCheckData), 'the check text is sealed with the puzzle key').not.toContain('---')
 
     await fill(scope, '短信验证码', '123456')
     const sent = waitForApi(page, '/api/anon/auth/phoneCode')
     await consentAndSignIn(scope)
-    assertEnciphered(bodyOf(await sent), { phone: '13800000003', code: '123456', lt: 'APP' })
+    expectEnciphered(bodyOf(await sent), { phone: '13800000003', code: '123456', lt: 'APP' })
     await expectTop(page, STAFF)
   })
 
@@ -192,23 +131,23 @@ describe('sign-in', () => {
     await scope.locator('.login-button__tick').click()
     await scope.getByRole('button', { name: '短信验证码登录' }).click()
     await fill(scope, '手机号', '1380000000')
-    await expectHidden(row(scope, '短信验证码'))
+    await expect(row(scope, '短信验证码')).toBeHidden()
     await scope.locator('.login-button__tick').click()
     await scope.locator('.login-button__submit').click()
     await expectToast(page, '请输入手机号和验证码')
     await scope.getByRole('button', { name: '账号密码登录' }).click()
     await scope.getByRole('button', { name: '短信验证码登录' }).click()
-    assert.equal(await row(scope, '手机号').locator('input').inputValue(), '')
-    assert.equal(await scope.locator('.login-button__tick').getAttribute('aria-checked'), 'false')
+    expect(await row(scope, '手机号').locator('input').inputValue()).toBe('')
+    expect(await scope.locator('.login-button__tick').getAttribute('aria-checked')).toBe('false')
   })
 })
 
-describe('registration', () => {
+test.describe('registration', () => {
   test('a new agent registers and then signs in with the new account', async ({ page, db }) => {
     const scope = await openSignIn(page)
     await scope.getByRole('link', { name: '去注册' }).click()
     const sheet = scope.locator('.k-register')
-    await expectVisible(sheet.locator('.k-register__content'))
+    await expect(sheet.locator('.k-register__content')).toBeVisible()
     const submit = sheet.getByRole('button', { name: '确认注册' })
 
     await submit.click()
@@ -220,7 +159,7 @@ describe('registration', () => {
 
     await fill(sheet, '手机号', '13900000009')
     const sms = bodyOf(await sendCode(page, db, sheet, 'mouse'))
-    assert.deepEqual([sms.phone, sms.smsType], ['13900000009', 'register'])
+    expect([sms.phone, sms.smsType]).toEqual(['13900000009', 'register'])
     await fill(sheet, '验证码', '123456')
     await submit.click()
     await expectToast(page, '请输入代理商名称')
@@ -239,12 +178,12 @@ describe('registration', () => {
     const sent = waitForApi(page, '/api/anon/register/agentRegister')
     await submit.click()
     const body = bodyOf(await sent)
-    assertEnciphered(body, { phone: '13900000009', code: '123456', confirmPwd: 'Start2026a' })
-    assert.equal(body.agentName, '苏州新起点商务服务部')
-    assert.equal(body.inviteCode, '')
-    assert.equal('password' in body, false, 'the password travels only as confirmPwd')
+    expectEnciphered(body, { phone: '13900000009', code: '123456', confirmPwd: 'Start2026a' })
+    expect(body.agentName).toBe('苏州新起点商务服务部')
+    expect(body.inviteCode).toBe('')
+    expect('password' in body, 'the password travels only as confirmPwd').toBe(false)
     await expectToast(page, '注册成功请登录')
-    await expectHidden(sheet.locator('.k-register__content'))
+    await expect(sheet.locator('.k-register__content')).toBeHidden()
 
     await fill(scope, '账号', '13900000009')
     await fill(scope, '密码', 'Start2026a')
@@ -253,7 +192,7 @@ describe('registration', () => {
   })
 })
 
-describe('password recovery', () => {
+test.describe('password recovery', () => {
   test('a forgotten password is reset by SMS and the new one signs in', async ({ page, db }) => {
     const scope = await openSignIn(page)
     await scope.getByRole('link', { name: '忘记密码' }).click()
@@ -263,13 +202,13 @@ describe('password recovery', () => {
     await expectToast(page, '请检查手机号格式')
     await fill(forget, '手机号', '13800000002')
     const sms = bodyOf(await sendCode(page, db, forget, 'touch'))
-    assert.deepEqual([sms.phone, sms.smsType], ['13800000002', 'retrieve'])
+    expect([sms.phone, sms.smsType]).toEqual(['13800000002', 'retrieve'])
     await forget.getByRole('button', { name: '下一步' }).click()
     await expectToast(page, '请输入短信验证码')
     await fill(forget, '短信验证码', '123456')
     const check = waitForApi(page, '/api/anon/cipher/retrieve')
     await forget.getByRole('button', { name: '下一步' }).click()
-    assertEnciphered(bodyOf(await check), { phone: '13800000002', code: '123456' })
+    expectEnciphered(bodyOf(await check), { phone: '13800000002', code: '123456' })
 
     await expectTop(page, 'pageWork/login/setNewPassword')
     const reset = topPage(page)
@@ -286,10 +225,10 @@ describe('password recovery', () => {
     await inputs.nth(1).fill('Renewed2026')
     const set = waitForApi(page, '/api/anon/cipher/retrieve')
     await reset.getByRole('button', { name: '确认' }).click()
-    assertEnciphered(bodyOf(await set), { phone: '13800000002', code: '123456', newPwd: 'Renewed2026' })
+    expectEnciphered(bodyOf(await set), { phone: '13800000002', code: '123456', newPwd: 'Renewed2026' })
     await expectToast(page, '密码修改成功')
     await expectTop(page, SIGN_IN)
-    assert.equal(await page.locator('.kit-page').count(), 1, 'the recovery pages are gone')
+    expect(await page.locator('.kit-page').count(), 'the recovery pages are gone').toBe(1)
 
     const signInPage = topPage(page)
     await fill(signInPage, '账号', 'demo_ent')
@@ -299,9 +238,9 @@ describe('password recovery', () => {
   })
 })
 
-describe('login and payment passwords', () => {
-  test('changing the login password signs the agent out', async ({ page, db }) => {
-    await signIn(page, 'demo_agent')
+test.describe('login and payment passwords', () => {
+  test('changing the login password signs the agent out', async ({ page, db, signIn }) => {
+    await signIn('demo_agent')
     await openApp(page, '/pageWork/setUp/passwordSetting')
     await skipSplashAdvert(page)
     await expectTop(page, 'pageWork/setUp/passwordSetting')
@@ -312,7 +251,7 @@ describe('login and payment passwords', () => {
     await sheetTitle.click()
     await expectToast(page, '请输入原密码')
     await page.mouse.click(195, 100) // the dark area closes the sheet
-    await expectHidden(sheetTitle)
+    await expect(sheetTitle).toBeHidden()
 
     const inputs = scope.locator('.login-input input')
     await inputs.nth(0).fill('Demo@123456')
@@ -333,17 +272,17 @@ describe('login and payment passwords', () => {
     const sent = waitForApi(page, '/api/current/modifyPwd')
     await sheetTitle.click()
     const req = await sent
-    assert.equal(req.method(), 'PUT')
-    assertEnciphered(bodyOf(req), { originalPwd: 'Demo@123456', confirmPwd: 'Changed2026' })
+    expect(req.method()).toBe('PUT')
+    expectEnciphered(bodyOf(req), { originalPwd: 'Demo@123456', confirmPwd: 'Changed2026' })
     await expectToast(page, '修改成功')
     await expectTop(page, SIGN_IN)
-    assert.equal(await page.locator('.kit-page').count(), 1)
-    assert.equal(await page.evaluate(() => localStorage.getItem('zantrel_token')), null, 'the token is gone')
-    assert.equal(db.table('users', 'userId').get('U1001')?.password, 'Changed2026')
+    expect(await page.locator('.kit-page').count()).toBe(1)
+    expect(await page.evaluate(() => localStorage.getItem('zantrel_token')), 'the token is gone').toBe(null)
+    expect(db.table('users', 'userId').get('U1001')?.password).toBe('Changed2026')
   })
 
-  test('the payment password is set, then changed, behind its back guard', async ({ page }) => {
-    await signIn(page, 'demo_agent')
+  test('the payment password is set, then changed, behind its back guard', async ({ page, signIn }) => {
+    await signIn('demo_agent')
     await openApp(page, '/pageWork/setUp/pwSetting')
     await skipSplashAdvert(page)
     await expectTop(page, 'pageWork/setUp/pwSetting')
@@ -354,23 +293,23 @@ describe('login and payment passwords', () => {
     const type = (digits: string) => scope.locator('.code-cells__field').fill(digits)
 
     // No payment password yet: straight to a new one.
-    await expectText(heading, '设置新密码')
+    await expect(heading).toHaveText('设置新密码')
     await page.goBack()
-    await expectText(page.locator('.k-confirm-body__message'), '是否退出支付密码修改?退出将不会保存您所做的修改')
+    await expect(page.locator('.k-confirm-body__message')).toHaveText('是否退出支付密码修改?退出将不会保存您所做的修改')
     await page.locator('.k-confirm-body').getByRole('button', { name: '取消' }).click()
-    await expectHidden(page.locator('.k-confirm-body__message'))
+    await expect(page.locator('.k-confirm-body__message')).toBeHidden()
     await expectTop(page, 'pageWork/setUp/takeMoneyPwd')
 
     await type('24680')
-    await expectText(heading, '设置新密码')
+    await expect(heading).toHaveText('设置新密码')
     await type('246801')
-    await expectText(heading, '验证新密码')
+    await expect(heading).toHaveText('验证新密码')
     await type('246802')
     await expectToast(page, '两次输入的密码不一致')
     let sent = waitForApi(page, '/api/agentConfig/agentSipw')
     await type('246801')
     await expectToast(page, '修改成功')
-    assertEnciphered(bodyOf(await sent), { originalPwd: '', confirmPwd: '246801' })
+    expectEnciphered(bodyOf(await sent), { originalPwd: '', confirmPwd: '246801' })
     await expectTop(page, 'pageWork/setUp/pwSetting')
 
     // Now it verifies the current one first.
@@ -379,21 +318,21 @@ describe('login and payment passwords', () => {
     const again = topPage(page)
     const heading2 = again.locator('.take-money-pwd__heading')
     const type2 = (digits: string) => again.locator('.code-cells__field').fill(digits)
-    await expectText(heading2, '验证密码')
+    await expect(heading2).toHaveText('验证密码')
     await type2('111111')
     await expectToast(page, '密码验证错误')
     const check = waitForApi(page, '/api/agentConfig/agentSipwValidate')
     await type2('246801')
-    assertEnciphered(bodyOf(await check), { originalPwd: '246801' })
-    await expectText(heading2, '设置新密码')
+    expectEnciphered(bodyOf(await check), { originalPwd: '246801' })
+    await expect(heading2).toHaveText('设置新密码')
     await type2('135791')
-    await expectText(heading2, '验证新密码')
+    await expect(heading2).toHaveText('验证新密码')
     await again.getByRole('link', { name: '重新设置密码' }).click()
-    await expectText(heading2, '设置新密码')
+    await expect(heading2).toHaveText('设置新密码')
     await type2('135792')
     sent = waitForApi(page, '/api/agentConfig/agentSipw')
     await type2('135792')
-    assertEnciphered(bodyOf(await sent), { originalPwd: '246801', confirmPwd: '135792' })
+    expectEnciphered(bodyOf(await sent), { originalPwd: '246801', confirmPwd: '135792' })
     await expectToast(page, '修改成功')
     await expectTop(page, 'pageWork/setUp/pwSetting')
   })

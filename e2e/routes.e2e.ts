@@ -1,4 +1,5 @@
-import { assert, describe, expectVisible, pageOf, signIn, test, topPage } from './harness.ts'
+import { expect, test } from './fixtures.ts'
+import { pageOf, topPage } from './helpers.ts'
 import { routeTable } from '../src/routeTable.ts'
 
 // Every route can be opened by its address: after a reload a signed-in agent lands on
@@ -6,21 +7,21 @@ import { routeTable } from '../src/routeTable.ts'
 const paths = routeTable.filter((r) => !('isEntry' in r && r.isEntry)).map((r) => r.path)
 const half = Math.ceil(paths.length / 2)
 
-describe('every route opens', () => {
+test.describe('every route opens', () => {
   for (const [name, list] of [
     ['first half', paths.slice(0, half)],
     ['second half', paths.slice(half)],
   ] as const) {
-    test(`${name} of the route table`, async ({ page }) => {
+    test(`${name} of the route table`, async ({ page, signIn }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`))
-      await signIn(page, 'demo_agent')
+      await signIn('demo_agent')
       for (const [i, route] of list.entries()) {
         await page.goto(`/?visit=${i}#/${route}`)
-        await expectVisible(pageOf(page, route))
-        assert.equal(await topPage(page).getAttribute('data-route'), route)
+        await expect(pageOf(page, route)).toBeVisible()
+        expect(await topPage(page).getAttribute('data-route')).toBe(route)
       }
-      assert.deepEqual(errors, [])
+      expect(errors).toEqual([])
     })
   }
 })

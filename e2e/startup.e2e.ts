@@ -1,19 +1,6 @@
-import type { Page } from 'playwright-core'
-import {
-  poll,
-  assert,
-  describe,
-  expectCount,
-  expectHidden,
-  expectText,
-  expectVisible,
-  freezeClock,
-  openApp,
-  pageOf,
-  signIn,
-  test,
-  topPage,
-} from './harness.ts'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { freezeClock, openApp, pageOf, topPage } from './helpers.ts'
 
 const ENTRY = 'pages/adStart/adStart'
 const SIGN_IN = 'pageWork/login/login'
@@ -31,10 +18,10 @@ async function topRoute(page: Page): Promise<string | null> {
 async function uncover(page: Page): Promise<void> {
   // The first page's chunk loads in real time while the clock stands, so keep moving
   // the clock until the splash has closed and faded.
-  await poll(async () => {
+  await expect(async () => {
     await page.clock.runFor(100)
-    assert.equal(await page.locator('.kit-splash').isVisible(), false)
-  })
+    expect(await page.locator('.kit-splash').isVisible()).toBe(false)
+  }).toPass({ timeout: 10_000, intervals: [100] })
 }
 
 /** Answers the splash advert request with `records` (the seed's pictures otherwise). */
@@ -44,69 +31,69 @@ async function splashAdverts(page: Page, records: unknown[]): Promise<void> {
   )
 }
 
-describe('start-up', () => {
+test.describe('start-up', () => {
   test('a fresh start without a session shows the adverts counting down, then the sign-in page', async ({ page }) => {
     await freezeClock(page)
     const asked = page.waitForRequest((r) => r.url().includes('/api/advert/appAdvert?appPlace=1'))
     await openApp(page)
     await asked
-    assert.equal(await topRoute(page), ENTRY)
+    expect(await topRoute(page)).toBe(ENTRY)
 
     // The seed's splash: two records holding two and one pictures.
-    await expectVisible(layer(page))
-    await expectCount(page.locator('.ad-start__img'), 3)
-    await expectCount(page.locator('.ad-start__dot'), 3)
-    await expectText(skip(page), '跳过 10')
+    await expect(layer(page)).toBeVisible()
+    await expect(page.locator('.ad-start__img')).toHaveCount(3)
+    await expect(page.locator('.ad-start__dot')).toHaveCount(3)
+    await expect(skip(page)).toHaveText('跳过 10')
 
     await page.clock.runFor(100)
-    await expectVisible(pageOf(page, SIGN_IN))
-    assert.equal(new URL(page.url()).hash, `#/${SIGN_IN}`)
-    await expectCount(pageOf(page, ENTRY), 0)
+    await expect(pageOf(page, SIGN_IN)).toBeVisible()
+    expect(new URL(page.url()).hash).toBe(`#/${SIGN_IN}`)
+    await expect(pageOf(page, ENTRY)).toHaveCount(0)
 
     await page.clock.runFor(1000)
-    await expectText(skip(page), '跳过 9')
+    await expect(skip(page)).toHaveText('跳过 9')
     await page.clock.runFor(1000)
-    await expectText(skip(page), '跳过 8')
+    await expect(skip(page)).toHaveText('跳过 8')
 
     await page.clock.runFor(8000)
-    await expectHidden(layer(page))
-    assert.equal(await topRoute(page), SIGN_IN)
+    await expect(layer(page)).toBeHidden()
+    expect(await topRoute(page)).toBe(SIGN_IN)
   })
 
   test('skipping uncovers the sign-in page', async ({ page }) => {
     await freezeClock(page)
     await openApp(page)
-    await expectText(skip(page), '跳过 10')
+    await expect(skip(page)).toHaveText('跳过 10')
     await uncover(page)
     await skip(page).click()
-    await expectHidden(layer(page))
-    await expectVisible(pageOf(page, SIGN_IN))
+    await expect(layer(page)).toBeHidden()
+    await expect(pageOf(page, SIGN_IN)).toBeVisible()
   })
 
   test('a tapped advert opens its link, encoded, in the advert page', async ({ page }) => {
     await freezeClock(page)
     await openApp(page)
-    await expectVisible(layer(page))
+    await expect(layer(page)).toBeVisible()
     await uncover(page)
-    await expectVisible(pageOf(page, SIGN_IN))
+    await expect(pageOf(page, SIGN_IN)).toBeVisible()
     await page.locator('.ad-start__img').first().click()
-    await expectHidden(layer(page))
-    await expectVisible(pageOf(page, 'pages/adH5/adH5'))
-    assert.equal(new URL(page.url()).hash, `#/pages/adH5/adH5?url=${encodeURIComponent('https://www.example.com/promo?a=1&b=2#top')}`)
+    await expect(layer(page)).toBeHidden()
+    await expect(pageOf(page, 'pages/adH5/adH5')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe(`#/pages/adH5/adH5?url=${encodeURIComponent('https://www.example.com/promo?a=1&b=2#top')}`)
   })
 
-  test('a signed-in agent without splash adverts lands on the home tab', async ({ page }) => {
-    await signIn(page, 'demo_agent')
+  test('a signed-in agent without splash adverts lands on the home tab', async ({ page, signIn }) => {
+    await signIn('demo_agent')
     await splashAdverts(page, [])
     await openApp(page)
-    await expectVisible(pageOf(page, HOME))
-    assert.equal(await topRoute(page), HOME)
-    await expectCount(pageOf(page, SIGN_IN), 0)
-    await expectCount(layer(page), 0)
+    await expect(pageOf(page, HOME)).toBeVisible()
+    expect(await topRoute(page)).toBe(HOME)
+    await expect(pageOf(page, SIGN_IN)).toHaveCount(0)
+    await expect(layer(page)).toHaveCount(0)
   })
 
-  test('an advert answer after routing covers the page but never moves the user', async ({ page }) => {
-    await signIn(page, 'demo_agent')
+  test('an advert answer after routing covers the page but never moves the user', async ({ page, signIn }) => {
+    await signIn('demo_agent')
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
     await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, async (route) => {
@@ -114,29 +101,29 @@ describe('start-up', () => {
       await route.continue()
     })
     await openApp(page)
-    await expectVisible(pageOf(page, HOME))
+    await expect(pageOf(page, HOME)).toBeVisible()
     release()
-    await expectVisible(layer(page))
+    await expect(layer(page)).toBeVisible()
     await skip(page).click()
-    await expectHidden(layer(page))
-    assert.equal(await topRoute(page), HOME)
-    await expectCount(page.locator('.kit-page'), 1)
+    await expect(layer(page)).toBeHidden()
+    expect(await topRoute(page)).toBe(HOME)
+    await expect(page.locator('.kit-page')).toHaveCount(1)
   })
 
-  test('expansion staff land on their workbench, which names them', async ({ page }) => {
-    await signIn(page, 'demo_staff')
+  test('expansion staff land on their workbench, which names them', async ({ page, signIn }) => {
+    await signIn('demo_staff')
     await splashAdverts(page, [])
     await openApp(page)
-    await expectVisible(pageOf(page, STAFF))
-    await expectText(pageOf(page, STAFF).locator('.dev-workbench__name'), '李明')
-    await expectVisible(pageOf(page, STAFF).getByText('商户管理'))
+    await expect(pageOf(page, STAFF)).toBeVisible()
+    await expect(pageOf(page, STAFF).locator('.dev-workbench__name')).toHaveText('李明')
+    await expect(pageOf(page, STAFF).getByText('商户管理')).toBeVisible()
   })
 
-  test('a reload of a signed-in user reopens the page in the address', async ({ page }) => {
-    await signIn(page, 'demo_agent')
+  test('a reload of a signed-in user reopens the page in the address', async ({ page, signIn }) => {
+    await signIn('demo_agent')
     await splashAdverts(page, [])
     await openApp(page, '/pageWork/setUp/setUp')
-    await expectVisible(pageOf(page, 'pageWork/setUp/setUp'))
-    await expectCount(page.locator('.kit-page'), 2)
+    await expect(pageOf(page, 'pageWork/setUp/setUp')).toBeVisible()
+    await expect(page.locator('.kit-page')).toHaveCount(2)
   })
 })
