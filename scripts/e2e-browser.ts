@@ -7,11 +7,12 @@ import { delimiter, join } from 'node:path'
 export class ChromiumMissing extends Error {}
 
 const INSTALL_HINT =
-  "Install Debian's Chromium with `apt-get install chromium fonts-noto-cjk` (as root), " +
+  "Install Debian's Chromium with `apt-get install chromium` (as root), " +
   'or set CHROMIUM_PATH to a Chromium or Chrome executable.'
 
 /** The packages a fresh machine gets: the browser, and the Chinese glyphs for the screens and screenshots. */
-export const BROWSER_PACKAGES = ['chromium', 'fonts-noto-cjk'] as const
+const FONTS = 'fonts-noto-cjk'
+export const BROWSER_PACKAGES = ['chromium', FONTS] as const
 
 /** What the lookup may touch of the machine; the tests hand in a stub. */
 export interface Machine {
@@ -96,7 +97,8 @@ function aptGet(m: Machine, prefix: string[], args: string[]): void {
 /**
  * The browser to drive, installing Debian's `chromium` and `fonts-noto-cjk` first when Chromium
  * is missing and this machine has apt-get and root (or password-less sudo). Missing fonts alone
- * are installed the same way where we may, and otherwise left be: the tests pass without them.
+ * are installed the same way where we may, and otherwise left be: the tests pass without them
+ * (only the screenshots lose their Chinese).
  * Throws ChromiumMissing when there is no browser and none can be installed.
  */
 export function ensureChromium(m: Machine = thisMachine): string {
@@ -107,16 +109,13 @@ export function ensureChromium(m: Machine = thisMachine): string {
     // A CHROMIUM_PATH that points nowhere is the user's own choice: say so, install nothing.
     if (!(e instanceof ChromiumMissing) || m.env.CHROMIUM_PATH) throw e
   }
-  const dpkg = onPath(m, ['dpkg-query']) !== undefined
-  const missing = BROWSER_PACKAGES.filter((pkg) =>
-    pkg === 'chromium' ? browser === undefined : dpkg && !installed(m, pkg),
-  )
-  if (missing.length === 0) return browser!
+  // Without the browser, both; with it, the fonts where dpkg says they are missing.
+  const missing: string[] =
+    browser === undefined ? [...BROWSER_PACKAGES] : onPath(m, ['dpkg-query']) && !installed(m, FONTS) ? [FONTS] : []
+  if (browser && missing.length === 0) return browser
   const root = asRoot(m)
-  if (root === undefined) {
-    if (browser) return browser
-    return findChromium(m) // throws today's message
-  }
+  // No browser and no way to install one: findChromium's message again.
+  if (root === undefined) return browser ?? findChromium(m)
   m.log(`e2e: ${browser ? 'the CJK fonts are' : 'Chromium is'} missing; installing ${missing.join(' ')} with apt-get`)
   aptGet(m, root, ['update', '-q'])
   aptGet(m, root, ['install', '-y', '-q', ...missing])
