@@ -12,7 +12,9 @@ const executablePath = findChromium()
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  // One demo server per worker (e2e/fixtures.ts); a file's tests run in order on it.
+  // One demo server per worker (e2e/fixtures.ts), reset before every test, so any test may
+  // run on any worker: the long files no longer set the pace.
+  fullyParallel: true,
   workers: Math.min(4, Math.ceil(availableParallelism() / 2)),
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,6 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import type { DemoDb } from '../demo-server/types.ts'
 import { decipherField } from '../demo-server/cipher.ts'
+import { tables } from '../demo-server/tables.ts'
+import { PAGES } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
 import {
   bodyOf,
@@ -18,9 +20,7 @@ import {
   waitForApi,
 } from './helpers.ts'
 
-const SIGN_IN = 'pageWork/login/login'
-const HOME = 'pages/workbench/workbench'
-const STAFF = 'pageWork/devWorkbench/devWorkbench'
+const { signIn: SIGN_IN, homeTab: HOME, staffWorkbench: STAFF } = PAGES
 const RULE_TIPS = '密码须为8-20位，且包含字母和数字'
 
 // --- sign-in steps -------------------------------------------------------------
@@ -278,7 +278,7 @@ test.describe('login and payment passwords', () => {
     await expectTop(page, SIGN_IN)
     expect(await page.locator('.kit-page').count()).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('zantrel_token')), 'the token is gone').toBe(null)
-    expect(db.table('users', 'userId').get('U1001')?.password).toBe('Changed2026')
+    expect(db.of(tables.users).get('U1001')?.password).toBe('Changed2026')
   })
 
   test('the payment password is set, then changed, behind its back guard', async ({ page, signIn }) => {

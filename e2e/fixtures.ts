@@ -7,6 +7,7 @@ import { test as base, expect } from '@playwright/test'
 import { join } from 'node:path'
 import { projectRoot } from '../demo-server/buildEnv.ts'
 import { createDemoServer, createSession, type DemoServer } from '../demo-server/server.ts'
+import { tables } from '../demo-server/tables.ts'
 import type { DemoDb } from '../demo-server/types.ts'
 import { seedSession } from './helpers.ts'
 
@@ -72,10 +73,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   signIn: async ({ page, demo, db }, use) => {
     await use(async (account) => {
-      const users = db.table('users', 'userId')
+      const users = db.of(tables.users)
       const row = users.find((u) => u.loginUsername === account || u.phone === account)
       if (!row) throw new Error(`no demo user "${account}" in the seed`)
-      const token = createSession(db, String(row[users.idKey]))
+      const token = createSession(db, row.userId)
       const res = await fetch(`${demo.url}/api/current/user`, {
         headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token },
       })

@@ -5,6 +5,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import type { DemoDb } from '../demo-server/types.ts'
 import { demoNow } from '../demo-server/clock.ts'
+import { tables } from '../demo-server/tables.ts'
 import type { RoutePath } from '../src/routeTable.ts'
 
 /** The page on top of the app's stack (hidden pages below it stay in the document). */
@@ -92,15 +93,15 @@ export async function fill(scope: Locator, label: string, text: string): Promise
 
 /** The newest puzzle's gap position, read from the demo server's own table, once more than `after` were handed out. */
 export async function puzzleAnswer(db: DemoDb, after: number): Promise<number> {
-  const captchas = () => db.table('captchas', 'token').all()
+  const captchas = () => db.of(tables.captchas).all()
   await expect.poll(() => captchas().length, { message: 'a new puzzle was handed out' }).toBeGreaterThan(after)
   const rows = captchas()
-  return Number(rows[rows.length - 1].x)
+  return rows[rows.length - 1].x
 }
 
 /** How many puzzles the demo server has handed out so far. */
 export function puzzleCount(db: DemoDb): number {
-  return db.table('captchas', 'token').all().length
+  return db.of(tables.captchas).all().length
 }
 
 /**

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
+import { PAGES } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
 import { freezeClock, openApp, pageOf, topPage } from './helpers.ts'
 
 const ENTRY = 'pages/adStart/adStart'
-const SIGN_IN = 'pageWork/login/login'
-const HOME = 'pages/workbench/workbench'
-const STAFF = 'pageWork/devWorkbench/devWorkbench'
+const { signIn: SIGN_IN, homeTab: HOME, staffWorkbench: STAFF } = PAGES
 
 const layer = (page: Page) => page.locator('.ad-start')
 const skip = (page: Page) => page.locator('.ad-start__skip')
