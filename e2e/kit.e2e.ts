@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core'
-import { assert, describe, expectCount, expectVisible, openApp, pageOf, poll, signIn, test, topPage } from './harness.ts'
+import type { Page } from '@playwright/test'
 import type { RoutePath } from '../src/routeTable.ts'
+import { expect, test } from './fixtures.ts'
+import { openApp, pageOf, topPage } from './helpers.ts'
 
 // The page stack's two ways in from the browser: an address typed into the bar of the running
 // app, and the two kinds of back press (the back key, the header's arrow).
@@ -9,8 +10,11 @@ const MANUAL: RoutePath = 'pageAccount/agentManual/agentManual'
 const PUBLIC_SELECT: RoutePath = 'pageWork/publicSelect/publicSelect'
 const SET_NEW: RoutePath = 'pageWork/login/setNewPassword'
 
-async function startSignedIn(page: Page, hash?: string): Promise<void> {
-  await signIn(page, 'demo_agent')
+test.beforeEach(async ({ signIn }) => {
+  await signIn('demo_agent')
+})
+
+async function openWithoutSplash(page: Page, hash?: string): Promise<void> {
   // No splash advert over the pages.
   await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
@@ -28,55 +32,55 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
   }, hash)
 }
 
-describe('an address typed into the running app', () => {
+test.describe('an address typed into the running app', () => {
   test('opens that page on top; an unknown one is ignored; back returns below', async ({ page }) => {
-    await startSignedIn(page)
-    await expectVisible(pageOf(page, HOME))
-    await poll(async () => assert.equal(await topRoute(page), HOME))
+    await openWithoutSplash(page)
+    await expect(pageOf(page, HOME)).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
 
     await typeAddress(page, `#/${MANUAL}?from=bar`)
-    await poll(async () => assert.equal(await topRoute(page), MANUAL))
-    assert.equal(await pageOf(page, HOME).count(), 1)
-    assert.equal(hashOf(page), `#/${MANUAL}?from=bar`)
+    await expect(topPage(page)).toHaveAttribute('data-route', MANUAL)
+    expect(await pageOf(page, HOME).count()).toBe(1)
+    expect(hashOf(page)).toBe(`#/${MANUAL}?from=bar`)
 
     await typeAddress(page, '#/pageWork/nowhere/nowhere')
-    await poll(() => assert.equal(hashOf(page), `#/${MANUAL}?from=bar`))
-    assert.equal(await topRoute(page), MANUAL)
+    await expect.poll(() => hashOf(page)).toBe(`#/${MANUAL}?from=bar`)
+    expect(await topRoute(page)).toBe(MANUAL)
 
     await page.goBack()
-    await poll(async () => assert.equal(await topRoute(page), HOME))
-    assert.equal(hashOf(page), `#/${HOME}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    expect(hashOf(page)).toBe(`#/${HOME}`)
   })
 })
 
-describe('private query keys', () => {
+test.describe('private query keys', () => {
   test('the recovery code and phone typed with the page stay out of the address bar', async ({ page }) => {
-    await startSignedIn(page)
-    await expectVisible(pageOf(page, HOME))
+    await openWithoutSplash(page)
+    await expect(pageOf(page, HOME)).toBeVisible()
     await typeAddress(page, `#/${SET_NEW}?verificationCode=482913&phone=13800000002`)
-    await poll(async () => assert.equal(await topRoute(page), SET_NEW))
-    await poll(() => assert.equal(hashOf(page), `#/${SET_NEW}`))
-    assert.equal(await page.evaluate(() => window.location.href.includes('482913')), false)
+    await expect(topPage(page)).toHaveAttribute('data-route', SET_NEW)
+    await expect.poll(() => hashOf(page)).toBe(`#/${SET_NEW}`)
+    expect(await page.evaluate(() => window.location.href.includes('482913'))).toBe(false)
   })
 })
 
-describe('back key and header arrow', () => {
+test.describe('back key and header arrow', () => {
   test('on the picker the back key leaves the search first, the arrow closes the page', async ({ page }) => {
-    await startSignedIn(page, `/${PUBLIC_SELECT}?name=mch`)
-    await expectVisible(pageOf(page, PUBLIC_SELECT))
+    await openWithoutSplash(page, `/${PUBLIC_SELECT}?name=mch`)
+    await expect(pageOf(page, PUBLIC_SELECT)).toBeVisible()
     const search = async (text: string) => {
       await topPage(page).locator('.k-search__input').fill(text)
       await topPage(page).locator('.k-search__action').click()
-      await expectCount(topPage(page).locator('.public-select__row'), 1)
+      await expect(topPage(page).locator('.public-select__row')).toHaveCount(1)
     }
 
     await search('面馆')
     await page.goBack()
-    await expectCount(topPage(page).locator('.public-select__row'), 10)
-    assert.equal(await topRoute(page), PUBLIC_SELECT)
+    await expect(topPage(page).locator('.public-select__row')).toHaveCount(10)
+    expect(await topRoute(page)).toBe(PUBLIC_SELECT)
 
     await search('面馆')
     await topPage(page).locator('.k-header__left').click()
-    await poll(async () => assert.equal(await topRoute(page), HOME))
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   })
 })
