@@ -61,5 +61,6 @@ describe('route table', () => {
       const built = existsSync(join(srcDir, `${r.path}.vue`))
       expect(page === PendingPage, r.path).toBe(!built)
     }
-  })
+    // It compiles every page of the app: on a busy machine that takes far longer than one test's default.
+  }, 60_000)
 })
