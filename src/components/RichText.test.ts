@@ -21,6 +21,27 @@ describe('RichText', () => {
     expect(w.find(selector).exists()).toBe(false)
   })
 
+  // Two agreement payloads once painted fixed overlays over the whole screen.
+  it.each([
+    ['a form with its controls', '<form action="/x"><input name="a"><button>提交</button><textarea></textarea></form><p>正文</p>', 'form, input, button, textarea'],
+    ['an svg', '<svg><rect width="10" height="10"/></svg>', 'svg'],
+    ['a global class name', '<div class="van-overlay">盖住</div>', '.van-overlay'],
+  ])('takes out %s', (_case, html, selector) => {
+    const w = mount(RichText, { props: { html } })
+    expect(w.find(selector).exists()).toBe(false)
+  })
+
+  it.each([
+    ['a fixed overlay', 'position:fixed; inset:0; z-index:9999; color:red', 'color: red'],
+    ['a background picture', 'background:url(https://evil.example/a.png); text-align:center', 'text-align: center'],
+    ['a negative margin', 'margin-top:-400px; margin-bottom:12px', 'margin-bottom: 12px'],
+    ['a width and a transform', 'width:100vw; transform:scale(9); font-weight:700', 'font-weight: 700'],
+    ['a colour through var()', 'color:var(--x)', null],
+  ])('keeps only the safe style properties of %s', (_case, style, kept) => {
+    const w = mount(RichText, { props: { html: `<p style="${style}">条款</p>` } })
+    expect(w.find('p').attributes('style')).toBe(kept ?? undefined)
+  })
+
   it.each([[''], [null]])('renders nothing for %s', (html) => {
     expect(mount(RichText, { props: { html } }).element.innerHTML).toBe('')
   })

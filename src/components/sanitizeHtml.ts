@@ -1,0 +1,62 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+
+/**
+ * How server HTML is cleaned before RichText renders it: HTML elements only (no SVG or
+ * MathML), no form controls, no class names (the app's own global classes paint fixed
+ * overlays), and of inline styles only text colour, alignment, weight and non-negative
+ * margins, so a payload cannot cover the screen or move itself over the app.
+ */
+
+const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option']
+const FORBID_ATTR = ['class', 'formaction', 'form']
+
+const STYLE_PROPS = new Set([
+  'color',
+  'text-align',
+  'font-weight',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+])
+// Colours, keywords, numbers and units; nothing that loads (url, image-set) or computes.
+const SAFE_VALUE = /^[#a-z0-9\s.,%()]+$/i
+const UNSAFE_WORD = /url|image|expression|var|attr|env|calc/i
+
+/** The allowed part of a style attribute ("" when nothing is left). */
+export function keepSafeStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of style.split(';')) {
+    const at = decl.indexOf(':')
+    if (at < 0) continue
+    const prop = decl.slice(0, at).trim().toLowerCase()
+    const value = decl.slice(at + 1).replace(/!important/i, '').trim()
+    if (!STYLE_PROPS.has(prop) || !value || !SAFE_VALUE.test(value) || UNSAFE_WORD.test(value)) continue
+    // A negative margin could pull the text over what surrounds it.
+    if (prop.startsWith('margin') && value.includes('-')) continue
+    kept.push(`${prop}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+let purifier: Purifier | undefined
+
+function instance(): Purifier {
+  if (purifier) return purifier
+  // An instance of its own, so the style hook touches nothing else that uses DOMPurify.
+  const p = DOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    const safe = keepSafeStyle(data.attrValue)
+    if (safe) data.attrValue = safe
+    else data.keepAttr = false
+  })
+  purifier = p
+  return p
+}
+
+/** Server HTML made safe to render. */
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })
+}
