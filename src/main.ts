@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './styles/tokens.css'
 import App from './App.vue'
 import { configureRoutes, reLaunch } from './kit/router'
 import { startBrowserHistory } from './kit/browserHistory'

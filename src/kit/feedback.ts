@@ -113,8 +113,8 @@ export const webFeedback: FeedbackImpl = {
         showCancel: opts.showCancel ?? true,
         confirmText: opts.confirmText || '确定',
         cancelText: opts.cancelText || '取消',
-        confirmColor: opts.confirmColor || '#2f6bff',
-        cancelColor: opts.cancelColor || '#333333',
+        confirmColor: opts.confirmColor || 'var(--tz-brand, #0d65fa)',
+        cancelColor: opts.cancelColor || 'var(--tz-text-regular, #333)',
         answer(confirm) {
           const at = feedbackState.modals.findIndex((m) => m.id === id)
           if (at < 0) return
