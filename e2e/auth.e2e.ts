@@ -51,7 +51,7 @@ async function consentAndSignIn(scope: Locator): Promise<void> {
   await expect(agree).toBeVisible()
   await agree.getByRole('button', { name: '同意' }).click()
   await expect(agree).toBeHidden()
-  expect(await scope.locator('.login-button__tick').getAttribute('aria-checked')).toBe('true')
+  expect(await scope.locator('.consent-line__tick').getAttribute('aria-checked')).toBe('true')
   await scope.locator('.login-button__submit').click()
 }
 
@@ -128,17 +128,17 @@ test.describe('sign-in', () => {
 
   test('switching the mode gives a fresh form with the consent unticked', async ({ page }) => {
     const scope = await openSignIn(page)
-    await scope.locator('.login-button__tick').click()
+    await scope.locator('.consent-line__tick').click()
     await scope.getByRole('button', { name: '短信验证码登录' }).click()
     await fill(scope, '手机号', '1380000000')
     await expect(row(scope, '短信验证码')).toBeHidden()
-    await scope.locator('.login-button__tick').click()
+    await scope.locator('.consent-line__tick').click()
     await scope.locator('.login-button__submit').click()
     await expectToast(page, '请输入手机号和验证码')
     await scope.getByRole('button', { name: '账号密码登录' }).click()
     await scope.getByRole('button', { name: '短信验证码登录' }).click()
     expect(await row(scope, '手机号').locator('input').inputValue()).toBe('')
-    expect(await scope.locator('.login-button__tick').getAttribute('aria-checked')).toBe('false')
+    expect(await scope.locator('.consent-line__tick').getAttribute('aria-checked')).toBe('false')
   })
 })
 
@@ -152,7 +152,7 @@ test.describe('registration', () => {
 
     await submit.click()
     await expectToast(page, '请勾选用户隐私政策')
-    await sheet.locator('.k-register__tick').click()
+    await sheet.locator('.consent-line__tick').click()
     await fill(sheet, '手机号', '23900000009')
     await submit.click()
     await expectToast(page, '请检查手机号格式')

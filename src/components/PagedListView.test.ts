@@ -48,3 +48,40 @@ describe('PagedListView footer', () => {
     expect(list[fn]).toHaveBeenCalledOnce()
   })
 })
+
+describe('PagedListView with a search outside the hook', () => {
+  function renderKeyed(list: PagedList<Row>, queryKey: string) {
+    return mount(PagedListView<Row>, {
+      props: { list, itemKey: 'id', queryKey },
+      slots: { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)) },
+    })
+  }
+
+  it('keeps its rows when the next page of the same search fails', async () => {
+    const list = fakeList(10, 'done', '加载更多')
+    const w = renderKeyed(list, '')
+    list.useDataResult.status = 'error'
+    await w.vm.$nextTick()
+    expect(w.findAll('.row')).toHaveLength(10)
+    expect(w.text()).toContain('加载失败，点击重试')
+  })
+
+  it('shows a failed search in place of the rows of the search before', async () => {
+    const list = fakeList(10, 'done', '加载更多')
+    const w = renderKeyed(list, '')
+    await w.setProps({ queryKey: '面馆' })
+    list.useDataResult.status = 'loading'
+    await w.vm.$nextTick()
+    expect(w.findAll('.row')).toHaveLength(0)
+    list.useDataResult.status = 'error'
+    await w.vm.$nextTick()
+    expect(w.findAll('.row')).toHaveLength(0)
+    expect(w.text().trim()).toBe('加载失败，点击重试')
+
+    // The retry succeeds: its rows answer the new search and show.
+    list.useDataResult.dataList.splice(0, 10, { id: 7 })
+    list.useDataResult.status = 'done'
+    await w.vm.$nextTick()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['7'])
+  })
+})

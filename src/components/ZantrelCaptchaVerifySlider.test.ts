@@ -54,6 +54,20 @@ describe('ZantrelCaptchaVerifySlider', () => {
     expect(w.find('.verify-slider__prompt').text()).toBe('向右滑动完成验证')
   })
 
+  it.each([
+    ['the pictures', puzzle('T1')],
+    ['a failure', { fail: 'network' as const }],
+  ])('shows a spinner in the picture area until %s arrive(s)', async (_case, reply) => {
+    let answer!: () => void
+    kit.http.reply('POST', '/api/anon/captcha/get', () => new Promise((r) => (answer = () => r(reply))))
+    const w = mount(ZantrelCaptchaVerifySlider)
+    await settle()
+    expect(w.find('.verify-slider__loading').exists()).toBe(true)
+    answer()
+    await settle()
+    expect(w.find('.verify-slider__loading').exists()).toBe(false)
+  })
+
   it('sends the released position sealed with the key, and passes the check text on', async () => {
     kit.http.reply('POST', '/api/anon/captcha/get', puzzle('T1'))
     kit.http.reply('POST', '/api/anon/captcha/check', { data: { code: 0, data: { repCode: '0000' } } })

@@ -114,6 +114,20 @@ describe('selection page', () => {
     expect(rowsShown()).toHaveLength(10)
   })
 
+  it('a failed search shows its failure in place of the rows of the list before it', async () => {
+    serveList(kit, '/api/mchInfo', MANY, byName)
+    await openPicker(kit, url('mch'), 'mchInfo')
+    expect(rowsShown()).toHaveLength(10)
+    kit.http.reply('GET', '/api/mchInfo', { fail: 'network' })
+    await search('面馆')
+    expect(rowsShown()).toHaveLength(0)
+    expect(top().textContent).toContain('加载失败，点击重试')
+    ;[...top().querySelectorAll('button')].find((b) => b.textContent?.includes('加载失败'))!.click()
+    await settle()
+    expect(queries(kit, '/api/mchInfo').at(-1)).toEqual({ mchName: '面馆', pageNumber: 1, pageSize: 10 })
+    expect(rowsShown()).toHaveLength(10)
+  })
+
   it('a back press with a search text clears it and stays; the next one leaves without storing', async () => {
     serveList(kit, '/api/mchInfo', MANY, byName)
     await openPicker(kit, url('mch'), 'mchInfo')

@@ -86,6 +86,19 @@ describe('takeMoneyPwd', () => {
     expect(heading()).toBe(expected)
   })
 
+  it('shows a loading state, not a step, until the answer says which step comes first', async () => {
+    let answer!: () => void
+    kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', () => new Promise((r) => (answer = () => r({ data: { code: 0, data: false } }))))
+    await navigateTo({ url: pageUrl(PAY_PWD) })
+    await settle()
+    expect(top().find('.take-money-pwd__heading').exists()).toBe(false)
+    expect(top().find('.take-money-pwd__loading').text()).toBe('加载中')
+    answer()
+    await settle()
+    expect(top().find('.take-money-pwd__loading').exists()).toBe(false)
+    expect(heading()).toBe('设置新密码')
+  })
+
   const openPayPwd = async () => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', { data: { code: 0, data: false } })
     await navigateTo({ url: pageUrl(PAY_PWD) })

@@ -24,7 +24,7 @@ const byText = (wr: VueWrapper, text: string) => wr.findAll('button, a').find((e
 const agreeBox = () => document.body.querySelector('.k-agree')
 
 async function consent(wr: VueWrapper): Promise<void> {
-  await wr.find('.login-button__tick').trigger('click')
+  await wr.find('.consent-line__tick').trigger('click')
 }
 
 beforeEach(async () => {
@@ -45,10 +45,10 @@ describe('LoginButton', () => {
     await settle()
     expect(wr.emitted('login')).toBeUndefined()
     expect(agreeBox()?.textContent).toContain('用户服务协议与隐私政策')
-    expect(wr.find('.login-button__tick').attributes('aria-checked')).toBe('false')
+    expect(wr.find('.consent-line__tick').attributes('aria-checked')).toBe('false')
 
     await byText(wr, '同意').trigger('click')
-    expect(wr.find('.login-button__tick').attributes('aria-checked')).toBe('true')
+    expect(wr.find('.consent-line__tick').attributes('aria-checked')).toBe('true')
     expect(wr.emitted('login')).toBeUndefined()
     await byText(wr, '登录').trigger('click')
     expect(wr.emitted('login')).toHaveLength(1)
@@ -58,7 +58,7 @@ describe('LoginButton', () => {
     const wr = mountIt(LoginButton)
     await byText(wr, '登录').trigger('click')
     await byText(wr, '拒绝').trigger('click')
-    expect(wr.find('.login-button__tick').attributes('aria-checked')).toBe('false')
+    expect(wr.find('.consent-line__tick').attributes('aria-checked')).toBe('false')
     expect(wr.emitted('login')).toBeUndefined()
   })
 
@@ -80,6 +80,7 @@ describe('KLogin', () => {
     ['nothing', '', ''],
     ['only the account', 'demo_agent', ''],
     ['only the password', '', 'Demo@123456'],
+    ['only blanks as the account', '   ', 'Demo@123456'],
   ])('with %s toasts "请输入账号和密码" and sends nothing', async (_case, account, password) => {
     const wr = mountIt(KLogin)
     const [a, p] = wr.findAll('input')
@@ -91,11 +92,14 @@ describe('KLogin', () => {
     expect(kit.http.callsTo('/api/anon/auth/validate')).toEqual([])
   })
 
-  it('sends account, password and login type enciphered one by one and hands on the token', async () => {
+  it.each([
+    ['the account as typed', 'demo_agent'],
+    ['the account without the blanks around it', ' demo_agent '],
+  ])('sends %s, password and login type enciphered one by one and hands on the token', async (_case, typed) => {
     kit.http.reply('POST', '/api/anon/auth/validate', { data: { code: 0, data: { iToken: 'TOKEN-1' } } })
     const wr = mountIt(KLogin)
     const [a, p] = wr.findAll('input')
-    await a.setValue('demo_agent')
+    await a.setValue(typed)
     await p.setValue('Demo@123456')
     expect(p.attributes('type')).toBe('password')
     await consent(wr)
@@ -107,6 +111,28 @@ describe('KLogin', () => {
       lt: encryptField('APP'),
     })
     expect(wr.emitted('successLogin')).toEqual([['TOKEN-1']])
+  })
+
+  it('the keyboard\'s Go key signs in as the button does, which spins until the answer', async () => {
+    let answer!: () => void
+    kit.http.reply('POST', '/api/anon/auth/validate', () => new Promise((r) => (answer = () => r({ data: { code: 0, data: { iToken: 'T' } } }))))
+    const wr = mountIt(KLogin)
+    const [a, p] = wr.findAll('input')
+    await a.setValue('demo_agent')
+    await p.setValue('Demo@123456')
+    await wr.find('form').trigger('submit')
+    expect(agreeBox()?.textContent).toContain('用户服务协议与隐私政策')
+    expect(kit.http.callsTo('/api/anon/auth/validate')).toEqual([])
+
+    await consent(wr)
+    await wr.find('form').trigger('submit')
+    await settle()
+    expect(kit.http.callsTo('/api/anon/auth/validate')).toHaveLength(1)
+    expect(wr.find('.login-button__submit').attributes('aria-busy')).toBe('true')
+    answer()
+    await settle()
+    expect(wr.emitted('successLogin')).toEqual([['T']])
+    expect(wr.find('.login-button__submit').attributes('aria-busy')).toBe('false')
   })
 
   it('keeps the values and emits nothing when the server refuses', async () => {
@@ -137,16 +163,27 @@ describe('KSmsLogin', () => {
     await phone.setValue('13800000001')
     expect(wr.findAll('input')).toHaveLength(2)
     expect(wr.text()).toContain('发送验证码')
-    await phone.setValue('138000000012')
+    await phone.setValue('1380000000')
     expect(wr.findAll('input')).toHaveLength(1)
   })
 
-  it('keeps the code row for a 12th character while a countdown runs, hiding only the link', async () => {
+  it.each([
+    ['a 12th digit', '138000000012', '13800000001'],
+    ['blanks around and inside', ' 138 0000 0001 ', '13800000001'],
+  ])('drops %s of the phone', async (_case, typed, kept) => {
+    const wr = mountIt(KSmsLogin)
+    const phone = wr.find('input')
+    await phone.setValue(typed)
+    expect((phone.element as HTMLInputElement).value).toBe(kept)
+    expect(wr.findAll('input')).toHaveLength(2)
+  })
+
+  it('keeps the code row while a countdown runs with the phone shortened, hiding only the link', async () => {
     const wr = mountIt(KSmsLogin)
     const phone = wr.find('input')
     await phone.setValue('13800000001')
     wr.findComponent(SmsCodeCountdown).vm.$emit('counting', true)
-    await phone.setValue('138000000012')
+    await phone.setValue('1380000000')
     expect(wr.findAll('input')).toHaveLength(2)
     expect(wr.find('.sms-code').exists()).toBe(false)
   })

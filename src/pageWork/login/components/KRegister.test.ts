@@ -28,7 +28,7 @@ const submit = async () => {
   await button('确认注册').trigger('click')
   await settle()
 }
-const tick = () => w.find('.k-register__tick')
+const tick = () => w.find('.consent-line__tick')
 
 const FULL = { 手机号: '13900000009', 验证码: '123456', 代理商名称: '苏州新起点', 密码: 'Start2026a', 确认密码: 'Start2026a' }
 
