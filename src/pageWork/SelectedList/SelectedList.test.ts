@@ -142,6 +142,20 @@ describe('loading', () => {
     expect(kit.feedback.loading).toBeNull()
     expect(kit.feedback.toastTitles()).toContain('系统繁忙')
   })
+
+  it('a failed search says so instead of "暂无数据", and its retry asks the same search again', async () => {
+    serveList(kit, '/api/mchInfo', MANY, byName)
+    await openPicker(kit, url({ title: 'mch' }), 'mch')
+    kit.http.reply('GET', '/api/mchInfo', { fail: 'network' })
+    await search('面馆')
+    expect(rowsShown()).toHaveLength(0)
+    expect(top().textContent).toContain('加载失败，点击重试')
+    expect(top().textContent).not.toContain('暂无数据')
+    top().querySelector<HTMLButtonElement>('.selected-list__failed')!.click()
+    await settle()
+    expect(queries(kit, '/api/mchInfo').at(-1)).toEqual({ mchName: '面馆', pageNumber: 1, pageSize: 10 })
+    expect(rowsShown()).toHaveLength(10)
+  })
 })
 
 describe('staff search', () => {
