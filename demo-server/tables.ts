@@ -7,8 +7,10 @@
  */
 import type {
   AdvertRecord,
+  ArticleRecord,
   CurrentUser,
   DeviceRecord,
+  ManualRecord,
   MchAppRecord,
   MerchantRecord,
   SiteInfo,
@@ -112,6 +114,16 @@ export interface AgentOwned {
   agentName?: string
 }
 
+/** A notice or other article; the app lists `articleType` 1. */
+export interface ArticleRow extends ArticleRecord {
+  articleId: number
+}
+
+/** A chapter of the agent manual. */
+export interface ManualRow extends ManualRecord {
+  mchManualId: number
+}
+
 export type MerchantRow = MerchantRecord & AgentOwned
 export type StoreRow = StoreRecord & AgentOwned
 export type AppRow = MchAppRecord & AgentOwned
@@ -138,4 +150,6 @@ export const tables = {
   teams: table<TeamRow>('teams', 'teamId'),
   sysUsers: table<StaffRow>('sysUsers', 'sysUserId'),
   devices: table<DeviceRow>('devices', 'deviceId'),
+  articles: table<ArticleRow>('articles', 'articleId'),
+  manuals: table<ManualRow>('manuals', 'mchManualId'),
 }

@@ -45,4 +45,17 @@ export const register: RegisterRoutes = (r, db) => {
     if (!row) throw new ApiError(9999, '用户不存在')
     return currentUser(row, req.origin)
   })
+
+  // The account page edits the display name and the avatar, and nothing else.
+  r.put('/api/current/user', (req) => {
+    if (!req.session) return notSignedIn()
+    const row = users.get(req.session.userId)
+    if (!row) throw new ApiError(9999, '用户不存在')
+    const body = (req.body ?? {}) as Row
+    const patch: Partial<UserRow> = {}
+    if (typeof body.realname === 'string') patch.realname = body.realname.slice(0, 30)
+    if (typeof body.avatarUrl === 'string') patch.avatarUrl = body.avatarUrl
+    users.update(row.userId, patch)
+    return null
+  })
 }

@@ -8,9 +8,11 @@ import { apiRequest } from './apiRequest'
 import type {
   AdvertRecord,
   AgentInfoRecord,
+  ArticleRecord,
   ApiResult,
   CurrentUser,
   DeviceRecord,
+  ManualRecord,
   MchAppRecord,
   MerchantRecord,
   PagedResult,
@@ -85,10 +87,10 @@ export interface Treaty {
 }
 export const getTreaty = (): Promise<ApiResult<Treaty>> => apiClient.list('/api/anon/treaty')
 
-export const listArticles = <Q extends ListQuery & { articleType?: number }>(query: Q): Paged<Record<string, unknown>> =>
+export const listArticles = <Q extends ListQuery & { articleType?: number }>(query: Q): Paged<ArticleRecord> =>
   apiClient.list('/api/sysArticles', query)
 
-export const listManuals = (): Promise<ApiResult<Record<string, unknown>[]>> => apiClient.list('/api/manual/list')
+export const listManuals = (): Promise<ApiResult<ManualRecord[]>> => apiClient.list('/api/manual/list')
 
 /** `appPlace`: 1 splash, 2 home tab, 3 Me tab. */
 export const getAppAdverts = (query: { appPlace: 1 | 2 | 3 | number }): Promise<ApiResult<AdvertRecord[]>> =>

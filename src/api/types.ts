@@ -98,6 +98,31 @@ export interface SiteInfo extends Extra {
   companyEmail?: string
 }
 
+/** A notice of "/api/sysArticles" (notices are `articleType` 1). */
+export interface ArticleRecord extends Extra {
+  articleId: string | number
+  articleType?: number
+  title?: string
+  /** Creation time as text; lists show its first ten characters. */
+  createdAt?: string
+  updatedAt?: string
+  publisher?: string
+  /** The body as HTML. */
+  content?: string
+}
+
+/** One chapter of the agent manual (GET "/api/manual/list" answers them all, unpaged). */
+export interface ManualRecord extends Extra {
+  mchManualId: string | number
+  title?: string
+  description?: string
+  /** The body as HTML; may be empty. */
+  content?: string
+  createdAt?: string
+  /** Position set on the server. */
+  sort?: number
+}
+
 /** Settlement account types. */
 export type SettAccountType = 'BANK_PRIVATE' | 'BANK_PUBLIC' | 'WX_CASH' | 'ALIPAY_CASH'
 

@@ -17,9 +17,9 @@ function fakeList(rows: number, status: ListLoadStatus, listTipText: ListTipText
   }
 }
 
-function render(list: PagedList<Row>) {
+function render(list: PagedList<Row>, bare = false) {
   return mount(PagedListView<Row>, {
-    props: { list, itemKey: 'id' },
+    props: { list, itemKey: 'id', bare },
     slots: { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)) },
   })
 }
@@ -35,6 +35,16 @@ describe('PagedListView footer', () => {
   ] as const)('%i rows, %s, tip %s → "%s"', (rows, status, tip, footer) => {
     const w = render(fakeList(rows, status, tip))
     expect(w.findAll('.row')).toHaveLength(rows)
+    expect(w.text().replace(/\d+/g, '').trim()).toBe(footer)
+  })
+
+  it.each([
+    [0, 'done', '暂无更多', ''],
+    [23, 'done', '暂无更多', ''],
+    [10, 'done', '加载更多', '加载更多'],
+    [10, 'error', '加载中', '加载失败，点击重试'],
+  ] as const)('bare: %i rows, %s, tip %s → "%s"', (rows, status, tip, footer) => {
+    const w = render(fakeList(rows, status, tip), true)
     expect(w.text().replace(/\d+/g, '').trim()).toBe(footer)
   })
 

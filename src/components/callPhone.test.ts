@@ -21,6 +21,14 @@ describe('callPhone', () => {
     expect(kit.device.phoneCalls).toEqual([dialled])
   })
 
+  it('an explicitly empty number shows nothing and dials nothing', async () => {
+    const w = mount(CallPhone, { props: { phoneNumber: '' } })
+    expect(w.find('.call-phone__number').text()).toBe('')
+    await w.find('.call-phone__btn--call').trigger('click')
+    await flushPromises()
+    expect(kit.device.phoneCalls).toEqual([])
+  })
+
   it('"取消" emits cancel', async () => {
     const w = mount(CallPhone)
     await w.find('.call-phone__btn--cancel').trigger('click')
