@@ -3,6 +3,7 @@ export const DEMO_ACCOUNTS = [
   { role: '代理商 (demo agent)', username: 'demo_agent', password: 'Demo@123456', phone: '13800000001' },
   { role: '企业代理商 (demo enterprise agent)', username: 'demo_ent', password: 'Demo@123456', phone: '13800000002' },
   { role: '拓展员 (expansion staff)', username: 'demo_staff', password: 'Demo@123456', phone: '13800000003' },
+  { role: '待签约代理商 (agent who has yet to sign the e-contract)', username: 'demo_sign', password: 'Demo@123456', phone: '13800000004' },
 ] as const
 
 /** The SMS code the demo server accepts for every phone number. */

@@ -41,6 +41,14 @@ export const seed: Seed = (db) => {
       ]),
     },
     {
+      adverId: 202,
+      appPlace: 2,
+      appPlaceType: 1,
+      changeTime: 6,
+      sort: 2,
+      appContent: content([{ imgUrl: '/static/advert/home-card-speaker.svg', linkUrl: `${PROMO}/speaker?from=home` }]),
+    },
+    {
       adverId: 301,
       appPlace: 3,
       appPlaceType: 2,
