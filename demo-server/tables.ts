@@ -131,6 +131,69 @@ export type TeamRow = TeamRecord & AgentOwned
 export type StaffRow = StaffUserRecord & AgentOwned
 export type DeviceRow = DeviceRecord & AgentOwned
 
+/** The home tab's figures of one agent for a period and scope; id "<agentNo>:<queryDateRange>:<countType>". */
+export interface StatIndexRow extends Row {
+  id: string
+  /** Trade of the period in fen. */
+  orderTodaySum: number
+  mchAllCount: number
+  agentAllCount: number
+  payCount: number
+}
+
+/** An agent's role number (0-4) as the applications service knows it. */
+export interface AgentRoleRow extends Row {
+  userNo: string
+  roleTag: number
+}
+
+/** How far an agent's own profile is (`infoState` 2, 3 or 4: still to be completed). */
+export interface AgentInfoStateRow extends Row {
+  agentNo: string
+  infoState: number
+  state: number
+}
+
+/** How far an account has come with the e-contract service. */
+export interface ContractSignerRow extends Row {
+  userId: string
+  /** The platform asks this account for a contract at all. */
+  needContract: boolean
+  registered: boolean
+  sysUserType?: string
+  orgName?: string
+  authed: boolean
+  task: 'none' | 'open' | 'signed'
+  taskNo?: string
+  userAuthName?: string
+  signTime?: string
+  /** Accounts signed without a brand authorization have none. */
+  brand: boolean
+}
+
+/** A contract task as the list answers it, plus the account it belongs to. */
+export interface ContractTaskRow extends Row {
+  taskNo: string
+  userId: string
+  taskTitle: string
+  taskStatus: number
+  contractNo: string
+  createdAt: string
+  updatedAt: string
+  signTime: string
+  templateTitle: string
+  deadline: string
+  signers?: string
+  contractUrl: string
+}
+
+/** A one-time ticket of an e-signature fixture page: whose step it completes. */
+export interface ContractTicketRow extends Row {
+  ticket: string
+  userId: string
+  step: 'auth' | 'sign'
+}
+
 export const tables = {
   users: table<UserRow>('users', 'userId'),
   // The server looks sessions up by token.
@@ -152,4 +215,10 @@ export const tables = {
   devices: table<DeviceRow>('devices', 'deviceId'),
   articles: table<ArticleRow>('articles', 'articleId'),
   manuals: table<ManualRow>('manuals', 'mchManualId'),
+  statIndex: table<StatIndexRow>('statIndex', 'id'),
+  agentRoles: table<AgentRoleRow>('agentRoles', 'userNo'),
+  agentInfoStates: table<AgentInfoStateRow>('agentInfoStates', 'agentNo'),
+  contractSigners: table<ContractSignerRow>('contractSigners', 'userId'),
+  contractTasks: table<ContractTaskRow>('contractTasks', 'taskNo'),
+  contractTickets: table<ContractTicketRow>('contractTickets', 'ticket'),
 }

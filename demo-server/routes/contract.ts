@@ -1,13 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { formatDemoTime } from '../clock.ts'
 import { ApiError, type DemoRequest, type RegisterRoutes } from '../types.ts'
-import {
-  SIGNERS_TABLE,
-  TASKS_TABLE,
-  TICKETS_TABLE,
-  type ContractSignerRow,
-  type ContractTaskRow,
-} from '../seed/contract.ts'
+import { tables, type ContractSignerRow } from '../tables.ts'
 
 const ORG_NAME_MAX = 50
 
@@ -22,10 +16,10 @@ function bodyOf(req: DemoRequest): Record<string, unknown> {
  * their step done through a one-time ticket, since they carry no session of their own.
  */
 export const register: RegisterRoutes = (r, db) => {
-  const signers = db.table<ContractSignerRow>(SIGNERS_TABLE, 'userId')
-  const tasks = db.table<ContractTaskRow>(TASKS_TABLE, 'taskNo')
-  const tickets = db.table(TICKETS_TABLE, 'ticket')
-  const users = db.table('users', 'userId')
+  const signers = db.of(tables.contractSigners)
+  const tasks = db.of(tables.contractTasks)
+  const tickets = db.of(tables.contractTickets)
+  const users = db.of(tables.users)
 
   function signerOf(req: DemoRequest): ContractSignerRow {
     const userId = req.session?.userId
@@ -138,7 +132,7 @@ export const register: RegisterRoutes = (r, db) => {
     const row = ticket ? tickets.get(ticket) : undefined
     if (!row) throw new ApiError(1, '链接已失效')
     tickets.remove(ticket)
-    const s = signers.get(String(row.userId))
+    const s = signers.get(row.userId)
     if (!s) throw new ApiError(1, '链接已失效')
     if (row.step === 'auth') {
       signers.update(s.userId, { authed: true })

@@ -1,5 +1,5 @@
-import { ApiError, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
-import { AGENT_INFO_TABLE, ROLE_TABLE, STAT_INDEX_TABLE, type StatIndexRow } from '../seed/home.ts'
+import { tables, type UserRow } from '../tables.ts'
+import { ApiError, type DemoRequest, type RegisterRoutes } from '../types.ts'
 
 const DAY_MS = 24 * 3600_000
 
@@ -22,12 +22,12 @@ function parseTime(text: string | undefined): number {
  * login name), its role, its commission of a time window and the statistics index.
  */
 export const register: RegisterRoutes = (r, db) => {
-  const users = db.table('users', 'userId')
-  const roles = db.table(ROLE_TABLE, 'userNo')
-  const infoStates = db.table(AGENT_INFO_TABLE, 'agentNo')
-  const stats = db.table<StatIndexRow>(STAT_INDEX_TABLE, 'id')
+  const users = db.of(tables.users)
+  const roles = db.of(tables.agentRoles)
+  const infoStates = db.of(tables.agentInfoStates)
+  const stats = db.of(tables.statIndex)
 
-  function userOf(req: DemoRequest): Row {
+  function userOf(req: DemoRequest): UserRow {
     const user = req.session && users.get(req.session.userId)
     if (!user) throw new ApiError(9999, '用户不存在')
     return user

@@ -1,48 +1,9 @@
 import { demoTimeAgo } from '../clock.ts'
+import { tables, type ContractTaskRow, type UserRow } from '../tables.ts'
 import type { Seed } from '../types.ts'
 
-/** How far an account has come with the e-contract service. */
-export interface ContractSignerRow {
-  [field: string]: unknown
-  userId: string
-  /** The platform asks this account for a contract at all. */
-  needContract: boolean
-  registered: boolean
-  sysUserType?: string
-  orgName?: string
-  authed: boolean
-  task: 'none' | 'open' | 'signed'
-  taskNo?: string
-  userAuthName?: string
-  signTime?: string
-  /** Accounts signed without a brand authorization have none. */
-  brand: boolean
-}
-
-/** A contract task as the list answers it, plus the account it belongs to. */
-export interface ContractTaskRow {
-  [field: string]: unknown
-  taskNo: string
-  userId: string
-  taskTitle: string
-  taskStatus: number
-  contractNo: string
-  createdAt: string
-  updatedAt: string
-  signTime: string
-  templateTitle: string
-  deadline: string
-  signers?: string
-  contractUrl: string
-}
-
-export const SIGNERS_TABLE = 'contractSigners'
-export const TASKS_TABLE = 'contractTasks'
-/** One-time tickets of the fixture pages: `ticket` → `userId`, `step` ("auth" | "sign"). */
-export const TICKETS_TABLE = 'contractTickets'
-
 /** The agent who has to sign first, seeded here so that the gate has someone to stop. */
-export const UNSIGNED_AGENT = {
+export const UNSIGNED_AGENT: UserRow = {
   userId: 'U1004',
   loginUsername: 'demo_sign',
   password: 'Demo@123456',
@@ -97,10 +58,10 @@ function tasksOf(userId: string, name: string, count: number, prefix: string): C
   })
 }
 
-/** Tables "contractSigners", "contractTasks" (and the unsigned agent's row in "users"). */
+/** Where each account stands with the e-contract, its tasks, and the agent who must still sign. */
 export const seed: Seed = (db) => {
-  db.table('users', 'userId').add(UNSIGNED_AGENT)
-  const signersTable = db.table<ContractSignerRow>(SIGNERS_TABLE, 'userId')
+  db.of(tables.users).add(UNSIGNED_AGENT)
+  const signersTable = db.of(tables.contractSigners)
   signersTable.add({
     userId: 'U1001',
     needContract: true,
@@ -127,7 +88,7 @@ export const seed: Seed = (db) => {
   signersTable.add({ userId: 'U1003', needContract: false, registered: false, authed: false, task: 'none', brand: false })
   signersTable.add({ userId: 'U1004', needContract: true, registered: false, authed: false, task: 'none', brand: false })
 
-  const tasks = db.table<ContractTaskRow>(TASKS_TABLE, 'taskNo')
+  const tasks = db.of(tables.contractTasks)
   for (const t of tasksOf('U1001', '王建国', 23, 'T')) tasks.add(t)
   for (const t of tasksOf('U1002', '杭州示范信息科技有限公司', 2, 'E')) tasks.add({ ...t, taskStatus: 20 })
 }

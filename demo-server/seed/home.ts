@@ -1,21 +1,5 @@
+import { tables } from '../tables.ts'
 import type { Seed } from '../types.ts'
-
-/** The home tab's figures of one agent for one period and scope, in fen and counts. */
-export interface StatIndexRow {
-  [field: string]: unknown
-  /** "<agentNo>:<queryDateRange>:<countType>" */
-  id: string
-  orderTodaySum: number
-  mchAllCount: number
-  agentAllCount: number
-  payCount: number
-}
-
-export const STAT_INDEX_TABLE = 'statIndex'
-/** Role number of each agent (`userNo` → `roleTag`), as the applications service knows it. */
-export const ROLE_TABLE = 'agentRoles'
-/** How far each agent's own profile is (`agentNo` → `infoState`). */
-export const AGENT_INFO_TABLE = 'agentInfoStates'
 
 // Trade in fen: today, yesterday and this month, direct (1) and team (2).
 const FIGURES: Record<string, Record<string, [number, number, number, number]>> = {
@@ -37,19 +21,19 @@ const FIGURES: Record<string, Record<string, [number, number, number, number]>> 
   },
 }
 
-/** Tables "statIndex", "agentRoles" and "agentInfoStates". */
+/** The agents' figures, roles and profile states. */
 export const seed: Seed = (db) => {
-  const stats = db.table<StatIndexRow>(STAT_INDEX_TABLE, 'id')
+  const stats = db.of(tables.statIndex)
   for (const [agentNo, periods] of Object.entries(FIGURES)) {
     for (const [period, [direct, team, mch, agents]] of Object.entries(periods)) {
       stats.add({ id: `${agentNo}:${period}:1`, orderTodaySum: direct, mchAllCount: mch, agentAllCount: 0, payCount: Math.round(direct / 8800) })
       stats.add({ id: `${agentNo}:${period}:2`, orderTodaySum: team, mchAllCount: mch, agentAllCount: agents, payCount: Math.round(team / 8800) })
     }
   }
-  const roles = db.table(ROLE_TABLE, 'userNo')
+  const roles = db.of(tables.agentRoles)
   roles.add({ userNo: 'A202600001', roleTag: 2 })
   roles.add({ userNo: 'A202600002', roleTag: 0 })
   roles.add({ userNo: 'A202600004', roleTag: 1 })
-  const info = db.table(AGENT_INFO_TABLE, 'agentNo')
+  const info = db.of(tables.agentInfoStates)
   for (const agentNo of ['A202600001', 'A202600002', 'A202600004']) info.add({ agentNo, infoState: 1, state: 1 })
 }
