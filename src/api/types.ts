@@ -359,3 +359,31 @@ export interface UploadResult {
   /** An upload to the app server hands over its whole reply envelope (`code`, `msg`, …). */
   [field: string]: unknown
 }
+
+/** The signed agent's authorization as the e-contract service keeps it (GET "/api/contract/userAuthInfo"). */
+export interface UserAuthInfo extends Extra {
+  userAuthName?: string
+  /** "YYYY-MM-DD HH:mm:ss"; the date is the part before the first blank. */
+  signTime?: string
+  sysUserId?: string | number
+  /** The certificate's template picture (none: no certificate). */
+  agentAuthUrl?: string
+  /** The brand authorization picture (none: no brand picture). */
+  brandAuthUrl?: string
+}
+
+/** A signing task of GET "/api/contract/tasks" (paged by `pageNum`). */
+export interface ContractTaskRecord extends Extra {
+  taskTitle?: string
+  taskStatus?: number | string
+  contractNo?: string
+  taskNo?: string
+  createdAt?: string
+  signTime?: string
+  templateTitle?: string
+  deadline?: string
+  /** JSON text of a list of { label, sysUserName }. */
+  signers?: string
+  updatedAt?: string
+  contractUrl?: string
+}

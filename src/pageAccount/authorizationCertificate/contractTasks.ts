@@ -1,24 +1,12 @@
 /** The agent's e-contract signing tasks, paged by `pageNum` (this list's own paging field). */
 import { reactive } from 'vue'
 import { apiClient } from '@/api/apiClient'
+import type { ContractTaskRecord } from '@/api/types'
 import { setClipboardData } from '@/kit/device'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
 
-export interface ContractTaskRecord {
-  taskTitle?: string
-  taskStatus?: number | string
-  contractNo?: string
-  taskNo?: string
-  createdAt?: string
-  signTime?: string
-  templateTitle?: string
-  deadline?: string
-  /** JSON text of a list of { label, sysUserName }. */
-  signers?: string
-  updatedAt?: string
-  contractUrl?: string
-}
+export type { ContractTaskRecord }
 
 export type BadgeKind = 'info' | 'warning' | 'success' | 'default' | 'error'
 

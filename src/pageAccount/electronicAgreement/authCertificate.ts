@@ -3,20 +3,14 @@
  * over it on the canvas "agentCanvas", and the saving and previewing of it and of the brand
  * picture.
  */
+import type { UserAuthInfo } from '@/api/types'
 import { canvasToTempFilePath, createCanvasContext, type CanvasHost } from '@/kit/canvas'
 import { showToast } from '@/kit/feedback'
 import { downloadFile } from '@/kit/http'
 import { log } from '@/kit/log'
 import { getImageInfo, previewImage, saveImageToPhotosAlbum } from '@/kit/media'
 
-/** The `bizData` of GET "/api/contract/userAuthInfo". */
-export interface UserAuthInfo {
-  userAuthName?: string
-  signTime?: string
-  sysUserId?: string | number
-  agentAuthUrl?: string
-  brandAuthUrl?: string
-}
+export type { UserAuthInfo }
 
 export interface DrawSize {
   width: number

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { authStore } from '@/api/authStore'
 import type { AdvertRecord } from '@/api/types'
-import type { RouteDef } from '@/kit/page'
-import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
+import { getCurrentPages, type KitPath } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { installKitDoubles, settle, testUrl, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { PAGES } from '@/routeTable'
 import { checkProfile, homeMenuItems, loadRoleTags, parseHomeAdverts, shareContent, tapMenu, visibleMenu } from './homeTab'
 
 let kit: KitDoubles
@@ -15,14 +14,11 @@ beforeEach(() => {
 })
 
 const ok = (data: unknown): HttpReply => ({ data: { code: 0, msg: 'SUCCESS', data } })
-const HOME = 'pages/workbench/workbench'
+const HOME = PAGES.homeTab
 
 async function openHome(): Promise<void> {
-  const blank = defineComponent({ render: () => h('div') })
-  const paths = [HOME, 'pageWork/information/information', ...homeMenuItems.map((m) => m.route.slice(1))]
-  const defs: RouteDef[] = paths.map((path) => ({ path, style: 'custom', isTabBar: path === HOME, load: () => Promise.resolve(blank) }))
-  configureRoutes(defs, [HOME])
-  await reLaunch({ url: testUrl(`/${HOME}`) })
+  const menuPages = homeMenuItems.map((m) => m.route.slice(1) as KitPath)
+  await blankPages([HOME, 'pageWork/information/information', ...menuPages], { tabs: [HOME], start: HOME })
 }
 const stack = () => getCurrentPages().map((p) => p.route)
 

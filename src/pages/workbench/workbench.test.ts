@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { authStore } from '@/api/authStore'
-import type { RouteDef } from '@/kit/page'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { getCurrentPages, topEntry } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
-import { installKitDoubles, mountPageStack, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
-import workbench from './workbench.vue'
+import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { PAGES } from '@/routeTable'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -16,7 +14,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const ok = (data: unknown): HttpReply => ({ data: { code: 0, msg: 'SUCCESS', data } })
-const HOME = 'pages/workbench/workbench'
+const HOME = PAGES.homeTab
 const PROFILE = 'pageWork/information/information'
 
 function serve(over: Record<string, HttpReply> = {}): void {
@@ -36,12 +34,7 @@ function serve(over: Record<string, HttpReply> = {}): void {
 }
 
 async function open(): Promise<void> {
-  const blank = defineComponent({ render: () => h('div') })
-  const routes: RouteDef[] = [
-    { path: HOME, style: 'custom', isTabBar: true, pullDownRefresh: true, load: () => Promise.resolve(workbench) },
-    { path: PROFILE, style: 'custom', load: () => Promise.resolve(blank) },
-  ]
-  await mountPageStack(routes, { tabs: [HOME], start: `/${HOME}` })
+  await blankPages([HOME, PROFILE], { tabs: [HOME], start: HOME, mount: true, pages: { [HOME]: { load: () => import('./workbench.vue'), pullDownRefresh: true } } })
   await settle()
 }
 

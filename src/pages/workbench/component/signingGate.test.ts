@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { RouteDef } from '@/kit/page'
-import { configureRoutes, getCurrentPages, reLaunch } from '@/kit/router'
+import { getCurrentPages } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
-import { installKitDoubles, settle, testUrl, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { PAGES } from '@/routeTable'
 import { createSigningGate } from './signingGate'
 
 let kit: KitDoubles
@@ -16,15 +15,12 @@ const refused: HttpReply = { data: { code: 500, msg: '服务繁忙' } }
 const NEED = '/api/contract/needSignContract'
 const SIGNER = '/api/contract/checkSigner'
 const TASK = '/api/contract/taskStatus'
-const HOME = 'pages/workbench/workbench'
+const HOME = PAGES.homeTab
 const WEBVIEW = 'pages/webview/webview'
-const SIGN_IN = 'pageWork/login/login'
+const SIGN_IN = PAGES.signIn
 
 async function openHome(): Promise<void> {
-  const blank = defineComponent({ render: () => h('div') })
-  const defs: RouteDef[] = [HOME, WEBVIEW, SIGN_IN].map((path) => ({ path, style: 'custom', isTabBar: path === HOME, load: () => Promise.resolve(blank) }))
-  configureRoutes(defs, [HOME])
-  await reLaunch({ url: testUrl(`/${HOME}`) })
+  await blankPages([HOME, WEBVIEW, SIGN_IN], { tabs: [HOME], start: HOME })
 }
 const top = () => getCurrentPages().at(-1)
 
