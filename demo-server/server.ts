@@ -230,6 +230,8 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       await reset()
       return sendJson(res, 200, { code: 0, msg: 'SUCCESS', data: null })
     }
+    // Other demo controls (the audit of a profile …) are routes of their area, marked anon.
+    if (path.startsWith('/__demo/') && method === 'POST') return handleApi(req, res, url)
     if (path === '/__demo/blank' && (method === 'GET' || method === 'HEAD')) {
       // An empty page of this origin, where tests can write storage before the app starts.
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })

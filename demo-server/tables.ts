@@ -8,6 +8,7 @@
 import type {
   AdvertRecord,
   ArticleRecord,
+  AgentInfoRecord,
   CurrentUser,
   DeviceRecord,
   ManualRecord,
@@ -124,6 +125,11 @@ export interface ManualRow extends ManualRecord {
   mchManualId: number
 }
 
+/** An agent's own profile record (what GET /api/mainChart answers), keyed by agent number. */
+export interface AgentInfoRow extends AgentInfoRecord {
+  agentNo: string
+}
+
 export type MerchantRow = MerchantRecord & AgentOwned
 export type StoreRow = StoreRecord & AgentOwned
 export type AppRow = MchAppRecord & AgentOwned
@@ -221,4 +227,5 @@ export const tables = {
   contractSigners: table<ContractSignerRow>('contractSigners', 'userId'),
   contractTasks: table<ContractTaskRow>('contractTasks', 'taskNo'),
   contractTickets: table<ContractTicketRow>('contractTickets', 'ticket'),
+  agentInfos: table<AgentInfoRow>('agentInfos', 'agentNo'),
 }
