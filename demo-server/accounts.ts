@@ -4,9 +4,9 @@ export const DEMO_ACCOUNTS = [
   { role: '企业代理商 (demo enterprise agent)', username: 'demo_ent', password: 'Demo@123456', phone: '13800000002' },
   { role: '拓展员 (expansion staff)', username: 'demo_staff', password: 'Demo@123456', phone: '13800000003' },
   { role: '待签约代理商 (agent who has yet to sign the e-contract)', username: 'demo_sign', password: 'Demo@123456', phone: '13800000004' },
-  { role: '资料未完善的代理商 (profile unfinished)', username: 'demo_new', password: 'Demo@123456', phone: '13800000004' },
-  { role: '资料被驳回的企业代理商 (profile rejected)', username: 'demo_reject', password: 'Demo@123456', phone: '13800000005' },
-  { role: '资料审核中的代理商 (profile in review)', username: 'demo_review', password: 'Demo@123456', phone: '13800000006' },
+  { role: '资料未完善的代理商 (profile unfinished)', username: 'demo_new', password: 'Demo@123456', phone: '13800000005' },
+  { role: '资料被驳回的企业代理商 (profile rejected)', username: 'demo_reject', password: 'Demo@123456', phone: '13800000006' },
+  { role: '资料审核中的代理商 (profile in review)', username: 'demo_review', password: 'Demo@123456', phone: '13800000007' },
 ] as const
 
 /** The SMS code the demo server accepts for every phone number. */

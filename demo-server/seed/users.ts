@@ -71,9 +71,9 @@ export const seed: Seed = (db) => {
 
   // Three agents whose profiles are not approved yet: unfinished, rejected, in review.
   const pending = [
-    { userId: 'U1004', loginUsername: 'demo_new', phone: '13800000004', agentNo: 'A202600004', sysUserId: 1004, realname: '周小雨', agentName: '', shortName: '' },
-    { userId: 'U1005', loginUsername: 'demo_reject', phone: '13800000005', agentNo: 'A202600005', sysUserId: 1005, realname: '孙立强', agentName: '苏州立强商务服务有限公司', shortName: '立强商务' },
-    { userId: 'U1006', loginUsername: 'demo_review', phone: '13800000006', agentNo: 'A202600006', sysUserId: 1006, realname: '吴婷', agentName: '吴婷', shortName: '吴婷' },
+    { userId: 'U1005', loginUsername: 'demo_new', phone: '13800000005', agentNo: 'A202600005', sysUserId: 1005, realname: '周小雨', agentName: '', shortName: '' },
+    { userId: 'U1006', loginUsername: 'demo_reject', phone: '13800000006', agentNo: 'A202600006', sysUserId: 1006, realname: '孙立强', agentName: '苏州立强商务服务有限公司', shortName: '立强商务' },
+    { userId: 'U1007', loginUsername: 'demo_review', phone: '13800000007', agentNo: 'A202600007', sysUserId: 1007, realname: '吴婷', agentName: '吴婷', shortName: '吴婷' },
   ]
   for (const p of pending) {
     users.add({
