@@ -153,13 +153,6 @@ export interface AgentRoleRow extends Row {
   roleTag: number
 }
 
-/** How far an agent's own profile is (`infoState` 2, 3 or 4: still to be completed). */
-export interface AgentInfoStateRow extends Row {
-  agentNo: string
-  infoState: number
-  state: number
-}
-
 /** How far an account has come with the e-contract service. */
 export interface ContractSignerRow extends Row {
   userId: string
@@ -223,7 +216,6 @@ export const tables = {
   manuals: table<ManualRow>('manuals', 'mchManualId'),
   statIndex: table<StatIndexRow>('statIndex', 'id'),
   agentRoles: table<AgentRoleRow>('agentRoles', 'userNo'),
-  agentInfoStates: table<AgentInfoStateRow>('agentInfoStates', 'agentNo'),
   contractSigners: table<ContractSignerRow>('contractSigners', 'userId'),
   contractTasks: table<ContractTaskRow>('contractTasks', 'taskNo'),
   contractTickets: table<ContractTicketRow>('contractTickets', 'ticket'),

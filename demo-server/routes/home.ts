@@ -24,7 +24,6 @@ function parseTime(text: string | undefined): number {
 export const register: RegisterRoutes = (r, db) => {
   const users = db.of(tables.users)
   const roles = db.of(tables.agentRoles)
-  const infoStates = db.of(tables.agentInfoStates)
   const stats = db.of(tables.statIndex)
 
   function userOf(req: DemoRequest): UserRow {
@@ -32,21 +31,6 @@ export const register: RegisterRoutes = (r, db) => {
     if (!user) throw new ApiError(9999, '用户不存在')
     return user
   }
-
-  r.get('/api/mainChart', (req) => {
-    const user = userOf(req)
-    const info = infoStates.get(String(user.agentNo))
-    return {
-      agentNo: user.agentNo,
-      loginUsername: user.loginUsername,
-      agentName: user.agentName,
-      agentShortName: user.shortName,
-      contactName: user.realname,
-      contactTel: user.phone,
-      infoState: info?.infoState ?? 1,
-      state: info?.state ?? 1,
-    }
-  })
 
   r.get('/api/mchApplyments/roleTags/:userNo', (req) => {
     const role = roles.get(req.params.userNo)

@@ -9,7 +9,7 @@ const LICENSE = '/static/information/sample-license.svg'
 const MANAGER = { parentContactName: '赵经理', parentContactTel: '13900001111' }
 
 /**
- * The agents' own profiles: the two demo agents approved; one unfinished individual, one
+ * The agents' own profiles: the two demo agents and the one yet to sign approved; one unfinished individual, one
  * rejected enterprise and one individual in review (the accounts demo_new, demo_reject, demo_review).
  */
 export const seed: Seed = (db) => {
@@ -54,6 +54,28 @@ export const seed: Seed = (db) => {
       settAccountBank: '中国建设银行',
       settAccountSubBank: '杭州西湖支行',
       permitImg: LICENSE,
+      promiseFile: PROMISE_FILE,
+      state: 1,
+      auditRemark: '',
+      infoState: 1,
+      ...MANAGER,
+    },
+    {
+      // The agent who has yet to sign the e-contract: its profile is done.
+      agentNo: 'A202600004',
+      loginUsername: 'demo_sign',
+      agentType: 1,
+      agentName: '苏州远航支付服务中心',
+      agentShortName: '远航支付',
+      contactName: '赵志远',
+      contactTel: '13800000004',
+      idcard1Img: IDCARD,
+      idcard2Img: IDCARD,
+      idcardInHandImg: IDCARD,
+      settAccountType: 'BANK_PRIVATE',
+      settAccountName: '赵志远',
+      settAccountNo: '6217001234567890123',
+      settAccountBank: '中国银行',
       promiseFile: PROMISE_FILE,
       state: 1,
       auditRemark: '',

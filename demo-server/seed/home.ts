@@ -21,7 +21,7 @@ const FIGURES: Record<string, Record<string, [number, number, number, number]>> 
   },
 }
 
-/** The agents' figures, roles and profile states. */
+/** The agents' figures and roles. */
 export const seed: Seed = (db) => {
   const stats = db.of(tables.statIndex)
   for (const [agentNo, periods] of Object.entries(FIGURES)) {
@@ -34,6 +34,4 @@ export const seed: Seed = (db) => {
   roles.add({ userNo: 'A202600001', roleTag: 2 })
   roles.add({ userNo: 'A202600002', roleTag: 0 })
   roles.add({ userNo: 'A202600004', roleTag: 1 })
-  const info = db.of(tables.agentInfoStates)
-  for (const agentNo of ['A202600001', 'A202600002', 'A202600004']) info.add({ agentNo, infoState: 1, state: 1 })
 }
