@@ -11,11 +11,19 @@ const READ_ONLY: RoutePath = 'pageWork/information/readOnlyInformation'
 // A 1×1 PNG, enough for the upload checks.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-async function openWithoutSplash(page: Page, hash: string): Promise<void> {
+/**
+ * Opens the app as the agent would: the home tab finds the profile unfinished and relaunches
+ * the form, which moves on to the read-only view when the profile is in review. Waits until
+ * `lands` is the only page and the moves are over.
+ */
+async function openAs(page: Page, lands: RoutePath): Promise<void> {
   await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
   )
-  await openApp(page, hash)
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', lands)
+  await expect(page.locator('.kit-page')).toHaveCount(1)
+  await page.waitForLoadState('networkidle')
 }
 
 /** Uploads a picture into the picture row titled `title`. */
@@ -52,7 +60,7 @@ async function submit(page: Page): Promise<void> {
 test.describe('agent profile', () => {
   test('an unfinished individual fills the form, is reviewed, approved and signs in again', async ({ page, signIn }) => {
     await signIn('demo_new')
-    await openWithoutSplash(page, `/${FORM}`)
+    await openAs(page, FORM)
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-route', FORM)
 
@@ -94,7 +102,7 @@ test.describe('agent profile', () => {
 
   test('a rejected enterprise sees the reason and resubmits', async ({ page, signIn }) => {
     await signIn('demo_reject')
-    await openWithoutSplash(page, `/${FORM}`)
+    await openAs(page, FORM)
     const form = topPage(page)
     await expect(form).toContainText('您的资料审核失败，请修改后重新提交')
     await expect(form).toContainText('驳回原因：未上传联系人手持承诺函照片')
@@ -110,7 +118,7 @@ test.describe('agent profile', () => {
 
   test('a profile rejected while it is in review goes back to the form 1.5 s after the answer', async ({ page, signIn }) => {
     await signIn('demo_review')
-    await openWithoutSplash(page, `/${READ_ONLY}`)
+    await openAs(page, READ_ONLY)
     await expect(topPage(page)).toContainText('您的资料正在审核中，请耐心等待…')
     await page.request.post('/__demo/audit', { data: { agentNo: 'A202600007', state: 3, auditRemark: '支付宝账号与姓名不一致' } })
     await pullDown(page)
