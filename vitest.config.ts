@@ -10,6 +10,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Page tests mount real page stacks; a busy machine (CI beside other jobs) can take seconds for one.
+      testTimeout: 20_000,
       setupFiles: ['src/kit/testSetup.ts'],
     },
   }),
