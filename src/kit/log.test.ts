@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { callerAt, createLogger, log, redact, type LogSink } from './log'
+import { callerAt, createLogger, log, LOGGED_TEXT_MAX, redact, type LogSink } from './log'
 
 function recorder(): LogSink & { lines: unknown[][] } {
   const lines: unknown[][] = []
@@ -103,6 +103,12 @@ describe('redaction', () => {
     ['/h5MchApplyment?zantrelToken=abc123&id=5', '/h5MchApplyment?zantrelToken=***&id=5'],
     ['sent with bearer abc.def', 'sent with bearer ***'],
     ['token expired, please sign in', 'token expired, please sign in'],
+    ['x-access-token=abc; path=/', 'x-access-token=***; path=/'],
+    ['Cookie: JSESSIONID=abc123', 'Cookie: ***'],
+    ["session_id = 'abc'", "session_id = '***'"],
+    ['"Authorization" : "Bearer eyJ.x"', '"Authorization" : "Bearer ***"'],
+    [`${'a'.repeat(300)}Token: abc`, `${'a'.repeat(300)}Token: ***`],
+    ['no secret here: 商户 M1 = 10', 'no secret here: 商户 M1 = 10'],
   ])('masks the token value in %j', (text, want) => {
     expect(redact(text)).toBe(want)
   })
@@ -123,5 +129,37 @@ describe('redaction', () => {
     expect(out.token).toBe('***')
     expect(out.self).toBe(out)
     expect((out.list as unknown[])[0]).toBe(out)
+  })
+})
+
+describe('long texts', () => {
+  // A server may answer with any amount of text; the logger writes a bounded head of it,
+  // masked like any other text, so its cost does not grow with the reply.
+  it('writes at most the head of a 1,000,000-character text and says how much it left out', () => {
+    const sink = recorder()
+    const text = `iToken: secret-1 ${'x'.repeat(1_000_000)}`
+    createLogger(sink).warn('request failed', text)
+    const out = String(sink.lines[0][3])
+    expect(out.startsWith('iToken: *** xxx')).toBe(true)
+    expect(out.length).toBeLessThan(LOGGED_TEXT_MAX + 40)
+    expect(out.endsWith(`…[+${text.length - LOGGED_TEXT_MAX} chars]`)).toBe(true)
+    expect(out).not.toContain('secret-1')
+  })
+
+  it('masks a token value cut by the bound', () => {
+    const text = `${' '.repeat(LOGGED_TEXT_MAX - 12)}iToken: abcdefghijklmnop`
+    expect(redact(text)).toBe(`${' '.repeat(LOGGED_TEXT_MAX - 12)}iToken: ***…[+12 chars]`)
+  })
+
+  it('bounds error messages and stacks alike', () => {
+    const e = new Error('y'.repeat(LOGGED_TEXT_MAX * 3))
+    const out = redact(e) as Error
+    expect(out.message.length).toBeLessThan(LOGGED_TEXT_MAX + 40)
+    expect((out.stack ?? '').length).toBeLessThan(LOGGED_TEXT_MAX + 40)
+  })
+
+  it('leaves a text at the bound whole', () => {
+    const text = 'z'.repeat(LOGGED_TEXT_MAX)
+    expect(redact(text)).toBe(text)
   })
 })

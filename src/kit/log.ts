@@ -27,8 +27,12 @@ function escapeRe(s: string): string {
 }
 
 // "iToken: abc", "Authorization=Bearer abc", '"token":"abc"', "?zantrelToken=abc".
+// The name parts around the keyword are bounded: an unbounded `[\w-]*` on both sides makes
+// every start in a long run of letters scan the rest of the run, which froze the page on a
+// server text of 100,000 letters. Real header and query names stay far below the bound.
+const NAME_PART = '[\\w-]{0,64}'
 const HEADER_VALUE = new RegExp(
-  `((?:[\\w-]*(?:token|authorization|cookie|session)[\\w-]*|${escapeRe(env.tokenKey)})["']?\\s*[:=]\\s*["']?)(bearer\\s+)?[^\\s&;,"'}]+`,
+  `((?:${NAME_PART}(?:token|authorization|cookie|session)${NAME_PART}|${escapeRe(env.tokenKey)})["']?\\s*[:=]\\s*["']?)(bearer\\s+)?[^\\s&;,"'}]+`,
   'gi',
 )
 const BEARER = /\b(bearer\s+)[\w.~+/-]+=*/gi
@@ -39,6 +43,19 @@ export function maskText(text: string): string {
     .replace(BEARER, `$1${MASK}`)
 }
 
+/** Longest text the logger writes out of one string; nobody reads further in a console. */
+export const LOGGED_TEXT_MAX = 2000
+
+/**
+ * A logged string: cut to `LOGGED_TEXT_MAX` characters first (so masking costs the same
+ * for a page-long server reply as for a short one), then masked; the cut is marked with
+ * the number of characters left out.
+ */
+export function logText(text: string): string {
+  if (text.length <= LOGGED_TEXT_MAX) return maskText(text)
+  return `${maskText(text.slice(0, LOGGED_TEXT_MAX))}…[+${text.length - LOGGED_TEXT_MAX} chars]`
+}
+
 function isPlainObject(v: object): v is Record<string, unknown> {
   const proto: unknown = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
@@ -46,16 +63,17 @@ function isPlainObject(v: object): v is Record<string, unknown> {
 
 /** A copy of a log part with secret fields and token values masked (deep; cycles safe). */
 export function redact(value: unknown, seen: WeakMap<object, unknown> = new WeakMap()): unknown {
-  if (typeof value === 'string') return maskText(value)
+  if (typeof value === 'string') return logText(value)
   if (value === null || typeof value !== 'object') return value
   const done = seen.get(value)
   if (done !== undefined) return done
   if (value instanceof Error) {
-    const message = maskText(value.message)
-    if (message === value.message) return value
+    const message = logText(value.message)
+    const stack = value.stack === undefined ? undefined : logText(value.stack)
+    if (message === value.message && stack === value.stack) return value
     const copy = new Error(message)
     copy.name = value.name
-    copy.stack = value.stack === undefined ? undefined : maskText(value.stack)
+    copy.stack = stack
     return copy
   }
   if (Array.isArray(value)) {
