@@ -8,6 +8,7 @@ import { apiClient } from './apiClient'
 import { appConfig } from './appConfig'
 import { authStore } from './authStore'
 import { encryptField } from './cipher'
+import { httpFailure } from './requestFailure'
 import { HOME, PASSWORD_CHANGE, SIGN_IN, openOnly, settle, stack } from './testHelpers'
 
 let kit: KitDoubles
@@ -86,20 +87,20 @@ type Row = {
 // Every row starts with a loading mask open, as a screen would have it. (A toast takes the
 // mask's place on screen, as on a phone; what matters is whether the layer closes it.)
 const rows: Row[] = [
-  { name: '401 on the sign-in page', top: SIGN_IN, status: 401, body: { code: 401, msg: 'no' }, toast: undefined, result: { rejected: { code: 401, msg: 'no' } }, closesLoading: false, after: SIGN_IN },
+  { name: '401 on the sign-in page', top: SIGN_IN, status: 401, body: { code: 401, msg: 'no' }, toast: undefined, result: { rejected: httpFailure(401, { code: 401, msg: 'no' }, false) }, closesLoading: false, after: SIGN_IN },
   {
     name: '401 elsewhere',
     top: HOME,
     status: 401,
     body: { code: 401, msg: 'no' },
     toast: { title: '请登录', icon: 'none', mask: true, duration: 1500 },
-    result: { rejected: { code: 401, msg: 'no' } },
+    result: { rejected: httpFailure(401, { code: 401, msg: 'no' }, true) },
     closesLoading: false,
     after: HOME,
   },
-  { name: '500', top: HOME, status: 500, body: { error: 'boom' }, toast: undefined, result: { rejected: { error: 'boom' } }, closesLoading: false, after: HOME },
-  { name: '404 with a text body', top: HOME, status: 404, body: 'Not Found', toast: undefined, result: { rejected: 'Not Found' }, closesLoading: false, after: HOME },
-  { name: '201 even with a good envelope', top: HOME, status: 201, body: { code: 0, data: 1 }, toast: undefined, result: { rejected: { code: 0, data: 1 } }, closesLoading: false, after: HOME },
+  { name: '500', top: HOME, status: 500, body: { error: 'boom' }, toast: undefined, result: { rejected: httpFailure(500, { error: 'boom' }, false) }, closesLoading: false, after: HOME },
+  { name: '404 with a text body', top: HOME, status: 404, body: 'Not Found', toast: undefined, result: { rejected: httpFailure(404, 'Not Found', false) }, closesLoading: false, after: HOME },
+  { name: '201 even with a good envelope', top: HOME, status: 201, body: { code: 0, data: 1 }, toast: undefined, result: { rejected: httpFailure(201, { code: 0, data: 1 }, false) }, closesLoading: false, after: HOME },
   { name: 'code 1', top: HOME, status: 200, body: { code: 1, msg: '余额不足' }, toast: { title: '余额不足', icon: 'none', mask: false, duration: 1500 }, result: { rejected: '余额不足' }, closesLoading: true, after: HOME },
   {
     name: 'code 5005',
@@ -112,6 +113,7 @@ const rows: Row[] = [
     after: PASSWORD_CHANGE,
   },
   { name: 'a body without code', top: HOME, status: 200, body: { msg: '服务繁忙', data: { a: 1 } }, toast: { title: '服务繁忙', icon: 'none', mask: false, duration: 1500 }, result: { rejected: '服务繁忙' }, closesLoading: true, after: HOME },
+  { name: 'a msg of only spaces', top: HOME, status: 200, body: { code: 1, msg: '  \u3000 ' }, toast: undefined, result: { rejected: '  \u3000 ' }, closesLoading: true, after: HOME },
   { name: 'a text body without code or msg', top: HOME, status: 200, body: '<html></html>', toast: undefined, result: { rejected: '' }, closesLoading: true, after: HOME },
   {
     name: 'data null with encryptData',

@@ -7,6 +7,7 @@ import { log } from '@/kit/log'
 import { appConfig } from './appConfig'
 import { authStore } from './authStore'
 import { decryptResponse } from './cipher'
+import { httpFailure } from './requestFailure'
 import type { ApiEnvelope, ApiResult } from './types'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -38,10 +39,11 @@ function envelopeMsg(body: unknown): string {
  * The one request function. Sends `method` (GET unless given) to the base URL + `path`
  * with the session token header; GET data goes as query, POST/PUT data as JSON body.
  *
- * Rejects with: the reply body for an HTTP status other than 200 (401 toasts "请登录"
- * unless the sign-in page is on top); the `msg` text for an envelope whose `code` is not 0
- * (toasted, loading mask closed; 5005 relaunches on the password change page); the kit's
- * failure object for a transport failure (nothing shown).
+ * Rejects with: an `HttpFailure` (status, reply body, whether it was shown) for an HTTP
+ * status other than 200 — only a 401 off the sign-in page is shown, as "请登录"; the `msg`
+ * text for an envelope whose `code` is not 0 (toasted unless it holds only spaces, loading
+ * mask closed; 5005 relaunches on the password change page); the kit's failure object for
+ * a transport failure (nothing shown).
  */
 export async function apiRequest<T = unknown>(
   path: string,
@@ -64,17 +66,20 @@ export async function apiRequest<T = unknown>(
     ...options,
   })
 
-  if (res.statusCode === 401 && !signInPageOnTop()) {
-    showToast({ title: '请登录', icon: 'none', mask: true, duration: 1500 })
+  if (res.statusCode !== 200) {
+    // Tagged, so that a screen can tell a proxy's "Bad Gateway" text from a `msg` that has
+    // been toasted already.
+    const shown = res.statusCode === 401 && !signInPageOnTop()
+    if (shown) showToast({ title: '请登录', icon: 'none', mask: true, duration: 1500 })
+    throw httpFailure(res.statusCode, res.data, shown)
   }
-  if (res.statusCode !== 200) throw res.data
 
   const body = res.data
   if (!isEnvelope(body) || body.code !== 0) {
     const msg = envelopeMsg(body)
     hideLoading()
-    // A malformed reply may carry no text at all; an empty toast would only flash.
-    if (msg) showToast({ title: msg, icon: 'none' })
+    // A malformed reply may carry no text at all, or only spaces; a blank toast would only flash.
+    if (msg.trim() !== '') showToast({ title: msg, icon: 'none' })
     if (isEnvelope(body) && body.code === CODE_PASSWORD_EXPIRED) {
       reLaunch({ url: pageUrl(PAGES.passwordChange) }).catch((e: unknown) => log.warn('relaunch to password change failed', e))
     }

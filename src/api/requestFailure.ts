@@ -2,20 +2,47 @@ import { showToast } from '@/kit/feedback'
 import { isTransportFailure } from '@/kit/http'
 
 /**
- * What to tell the user about a failed request. Envelope failures reject with their `msg`
- * text, which the request layer has already toasted; HTTP failures reject with the reply
- * body (JSON, or a text such as an error page) and transport failures with the kit's
- * failure object, both shown by nobody else.
+ * What the request layer rejects with for an HTTP status other than 200: the status, the
+ * reply body as it came (JSON, a text such as a proxy's "Bad Gateway", an error page) and
+ * whether the layer told the user already (the "请登录" of a 401 off the sign-in page).
+ */
+export interface HttpFailure {
+  kind: 'http'
+  status: number
+  body: unknown
+  shown: boolean
+}
+
+export function httpFailure(status: number, body: unknown, shown: boolean): HttpFailure {
+  return { kind: 'http', status, body, shown }
+}
+
+export function isHttpFailure(e: unknown): e is HttpFailure {
+  return !!e && typeof e === 'object' && (e as { kind?: unknown }).kind === 'http' && typeof (e as { status?: unknown }).status === 'number'
+}
+
+/** The text a screen shows for a failure nobody has shown yet. */
+export const SERVICE_FAILED = '服务异常，请稍后重试'
+
+/**
+ * What to tell the user about a failed request, so that each failure is told exactly once.
+ * An envelope failure rejects with its `msg` text, which the request layer has toasted
+ * when it holds more than spaces; an HTTP failure says itself whether it was shown; a
+ * transport failure and anything else (a reply that could not be deciphered) were shown
+ * by nobody.
  */
 export function reportRequestFailure(e: unknown): void {
-  if (typeof e === 'string' && e.trim() !== '' && !e.trimStart().startsWith('<')) return
+  if (typeof e === 'string') {
+    if (e.trim() === '') showToast({ title: SERVICE_FAILED, icon: 'none' })
+    return
+  }
+  if (isHttpFailure(e)) {
+    if (!e.shown) showToast({ title: SERVICE_FAILED, icon: 'none' })
+    return
+  }
   if (isTransportFailure(e)) {
     showToast({ title: e.kind === 'timeout' ? '请求超时，请稍后重试' : '网络异常，请稍后重试', icon: 'none' })
     return
   }
-  const body = e !== null && typeof e === 'object' ? (e as { code?: unknown; msg?: unknown }) : {}
-  // A 401 has had its "请登录" from the request layer.
-  if (body.code === 401) return
-  const msg = body.msg
-  showToast({ title: typeof msg === 'string' && msg !== '' ? msg : '服务异常，请稍后重试', icon: 'none' })
+  showToast({ title: SERVICE_FAILED, icon: 'none' })
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
+import { apiClient } from '@/api/apiClient'
+import { HOME, SIGN_IN, openOnly } from '@/api/testHelpers'
 import { useSubmitOnce } from './useSubmitOnce'
 import { reportRequestFailure } from '@/api/requestFailure'
 
@@ -10,18 +12,47 @@ beforeEach(() => {
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
 })
 
-describe('reportRequestFailure', () => {
+const SERVICE = '服务异常，请稍后重试'
+
+describe('what the user sees when a submit fails', () => {
+  // One toast per failure: the request layer's where it shows one, else the screen's.
   it.each([
-    ['an envelope failure (already toasted)', '用户名或密码错误', []],
-    ['a 401 (already toasted)', { code: 401, msg: '未登录' }, []],
-    ['a time-out', { errMsg: 'request:fail timeout', kind: 'timeout' }, ['请求超时，请稍后重试']],
-    ['no connection', { errMsg: 'request:fail', kind: 'network' }, ['网络异常，请稍后重试']],
-    ['an HTTP error with a message', { code: 500, msg: '服务器内部错误' }, ['服务器内部错误']],
-    ['an HTTP error page', '<html>502 Bad Gateway</html>', ['服务异常，请稍后重试']],
-    ['an empty HTTP reply', '', ['服务异常，请稍后重试']],
-  ])('%s', (_case, failure, toasts) => {
-    reportRequestFailure(failure)
+    // status, body kind, page on top, body, toasts
+    [502, 'proxy text', HOME, 'Bad Gateway', [SERVICE]],
+    [503, 'proxy text', HOME, 'Service Unavailable', [SERVICE]],
+    [500, 'JSON string', HOME, '服务器内部错误', [SERVICE]],
+    [500, 'envelope with msg', HOME, { code: 500, msg: 'NullPointerException' }, [SERVICE]],
+    [500, 'HTML page', HOME, '<html><body>500</body></html>', [SERVICE]],
+    [404, 'empty', HOME, '', [SERVICE]],
+    [401, 'envelope', HOME, { code: 401, msg: '未登录' }, ['请登录']],
+    [401, 'envelope', SIGN_IN, { code: 401, msg: '未登录' }, [SERVICE]],
+    [401, 'proxy text', SIGN_IN, 'Unauthorized', [SERVICE]],
+    [200, 'envelope with msg', HOME, { code: 1, msg: '用户名或密码错误' }, ['用户名或密码错误']],
+    [200, 'envelope with msg', SIGN_IN, { code: 1, msg: '用户名或密码错误' }, ['用户名或密码错误']],
+    [200, 'envelope with blank msg', HOME, { code: 1, msg: '   ' }, [SERVICE]],
+    [200, 'envelope without msg', HOME, { code: 1 }, [SERVICE]],
+    [200, 'HTML page', HOME, '<html>gateway</html>', [SERVICE]],
+  ])('%i, %s, on %s', async (statusCode, _kind, top, data, toasts) => {
+    await openOnly(top)
+    kit.http.handle('POST', '/api/x', { statusCode, data })
+    const { run } = useSubmitOnce()
+    await expect(run(() => apiClient.add('/api/x', {}))).resolves.toBeUndefined()
     expect(kit.feedback.toastTitles()).toEqual(toasts)
+  })
+
+  it.each([
+    ['timeout', '请求超时，请稍后重试'],
+    ['network', '网络异常，请稍后重试'],
+  ] as const)('a transport failure (%s)', async (fail, toast) => {
+    await openOnly(HOME)
+    kit.http.handle('POST', '/api/x', { fail })
+    await useSubmitOnce().run(() => apiClient.add('/api/x', {}))
+    expect(kit.feedback.toastTitles()).toEqual([toast])
+  })
+
+  it('anything else thrown by the request', () => {
+    reportRequestFailure(new Error('could not decipher'))
+    expect(kit.feedback.toastTitles()).toEqual([SERVICE])
   })
 })
 
