@@ -65,6 +65,12 @@ interface LoadPlan {
   showTip: boolean
 }
 
+// A record is an object; a null, number, text or array among them would break the card
+// that reads its fields, and with it the whole list.
+function isRecord(entry: unknown): boolean {
+  return entry !== null && typeof entry === 'object' && !Array.isArray(entry)
+}
+
 function isPaged<R>(body: PagedResult<R> | R[] | null | undefined): body is PagedResult<R> {
   return !!body && !Array.isArray(body) && typeof body === 'object'
 }
@@ -72,6 +78,9 @@ function isPaged<R>(body: PagedResult<R> | R[] | null | undefined): body is Page
 /**
  * The paging machinery behind usePageList and usePageListByArgs: registers the page's
  * show (or load), pull-down and reach-bottom handlers and keeps one list's state.
+ *
+ * Entries of a reply that are not records (null, numbers, texts, arrays) are dropped, and
+ * their count logged; the paging still goes by what the server sent.
  *
  * Only the reply of the newest load is applied: an older one that comes late is dropped,
  * so a slow search cannot overwrite a newer one. A page is counted as read only once its
@@ -142,7 +151,10 @@ export function createPagedList<R, T = R>(opts: CoreOptions<R, T>): PagedList<T>
       lastPage = plan.page
     }
     page = plan.page
-    const rows = records.length ? dataHandle(records) : []
+    const good = records.filter(isRecord)
+    // The count only: the entries themselves may carry anything.
+    if (good.length < records.length) log.warn('list reply: dropped', records.length - good.length, 'entries that are not records')
+    const rows = good.length ? dataHandle(good) : []
     if (plan.append) state.dataList.push(...rows)
     else state.dataList.splice(0, state.dataList.length, ...rows)
     state.listTipText = page >= lastPage || records.length === 0 ? '暂无更多' : '加载更多'

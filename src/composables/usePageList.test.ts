@@ -6,6 +6,7 @@ import { startPullDownRefresh } from '@/kit/lifecycle'
 import { dispatch, type RouteDef } from '@/kit/page'
 import { feedbackState } from '@/kit/feedback'
 import type { ApiResult, PagedResult } from '@/api/types'
+import { log } from '@/kit/log'
 import { usePageList } from './usePageList'
 import { usePageListByArgs } from './usePageListByArgs'
 import type { PagedList, PageListQuery } from './pagedList'
@@ -281,5 +282,33 @@ describe('hook options', () => {
     await navigateBack()
     await settle()
     expect(server.last().query).toEqual({ userType: 3, pageNumber: 1, pageSize: 10 })
+  })
+})
+
+describe('entries that are not records', () => {
+  const good = [{ id: 1 }, { id: 2 }]
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a string', 'M1'],
+    ['an array', [{ id: 9 }]],
+  ])('%s among good records: the good rows show, and the count is logged', async (_name, bad) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    const requestFun = () => Promise.resolve({ code: 0, bizData: { records: [bad, ...good] as Row[], total: 13 } })
+    await openList(() => usePageList({ requestFun }))
+    expect(rows()).toEqual([1, 2])
+    expect(list.useDataResult.status).toBe('done')
+    expect(warn).toHaveBeenCalledWith('list reply: dropped', 1, 'entries that are not records')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('M1')
+  })
+
+  it('a page of nothing but such entries does not end the list', async () => {
+    const requestFun = (q: PageListQuery) =>
+      Promise.resolve({ code: 0, bizData: { records: (q.pageNumber === 1 ? Array(10).fill(null) : good) as Row[], total: 12 } })
+    await openList(() => usePageList({ requestFun }))
+    expect(rows()).toEqual([])
+    expect(list.useDataResult.listTipText).toBe('加载更多')
+    await bottom()
+    expect(rows()).toEqual([1, 2])
   })
 })
