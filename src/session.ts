@@ -56,8 +56,26 @@ function storeUploadSize(): void {
  * Sets up the session for a token handed out by either sign-in form: token first (the
  * user request needs it), then the user, then a relaunch on the account's first page.
  * Resolves false when the user could not be had (the token stays; the page stays).
+ * One set-up at a time: a token that arrives while one runs gets that one's outcome.
  */
-export async function finishLogin(token: string): Promise<boolean> {
+export function finishLogin(token: string): Promise<boolean> {
+  if (settingUp) return settingUp
+  const current = setUpSession(token).finally(() => {
+    settingUp = null
+  })
+  settingUp = current
+  return current
+}
+
+// The set-up in flight, so that the sign-in forms can keep their button busy through it.
+let settingUp: Promise<boolean> | null = null
+
+/** Resolves once the session set-up in flight, if any, has ended (either way). */
+export async function sessionSetUpEnded(): Promise<void> {
+  if (settingUp) await settingUp
+}
+
+async function setUpSession(token: string): Promise<boolean> {
   authStore.token(token)
   let user: CurrentUser | null | undefined
   try {
