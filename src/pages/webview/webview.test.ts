@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installKitDoubles, mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
 import { buildUrl, navigateBack, navigateTo } from '@/kit/router'
@@ -23,10 +23,13 @@ let kit: KitDoubles
 beforeEach(async () => {
   kit = installKitDoubles()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  // The web view asks whether an address answers before it counts the page as loading.
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(null)))
   resetAppEvents()
   await mountPageStack(defs, { start: '/p/home' })
   await settle()
 })
+afterEach(() => vi.unstubAllGlobals())
 
 // A signing link whose own escapes must survive: decoding it twice would break "%26" and "%E5%90%8D".
 const LINK = 'https://sign.example.com/auth?name=%E5%90%8D&x=a%26b&next=/done?y=1#step'
@@ -42,11 +45,18 @@ describe('web-view pages', () => {
     expect(frameSrc(route)).toBe(LINK)
   })
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/passwd']])('does not load %s', async (bad) => {
-    await navigateTo({ url: testUrl(buildUrl('/pages/webview/webview', { url: bad })) })
+  it.each([
+    ['javascript:alert(1)', 'pages/webview/webview', 'url'],
+    ['data:text/html,<b>x</b>', 'pages/webview/webview', 'url'],
+    ['file:///etc/passwd', 'pages/webview/webview', 'url'],
+    ['/pageWork/login/login', 'pages/adH5/adH5', 'url'],
+    [`${window.location.origin}/static/x.html`, 'pages/WebViewPage/WebViewPage', 'src'],
+  ])('does not load %s, and says so with a way back', async (bad, route, key) => {
+    await navigateTo({ url: testUrl(buildUrl(`/${route}`, { [key]: bad })) })
     await settle()
-    expect(frameSrc('pages/webview/webview')).toBeNull()
+    expect(frameSrc(route)).toBeNull()
     expect(kit.feedback.toastTitles()).toEqual(['不支持打开该链接'])
+    expect(document.querySelector(`[data-route="${route}"] .kit-webview__dead`)?.textContent).toContain('返回')
   })
 
   it('webview emits "pageShow" on every show', async () => {
