@@ -148,6 +148,9 @@ describe('WebView: loading and failing', () => {
     await settle()
     expect(shows(view)).toEqual({ frame: false, loading: false, message: '页面加载失败' })
     expect(view.find('.kit-webview__back').text()).toBe('返回')
+    // The browser's error page fires the frame's load event too.
+    await view.find('iframe').trigger('load')
+    expect(shows(view).message).toBe('页面加载失败')
     view.unmount()
   })
 
