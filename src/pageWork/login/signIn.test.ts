@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { installKitDoubles, mountPageStack, settle, type KitDoubles, type HttpReply } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type KitDoubles, type HttpReply } from '@/kit/testing'
 import { getCurrentPages } from '@/kit/router'
 import { log } from '@/kit/log'
-import login from './login.vue'
+import { PAGES } from '@/routeTable'
 
-const SIGN_IN = 'pageWork/login/login'
-const HOME = 'pages/workbench/workbench'
-const STAFF = 'pageWork/devWorkbench/devWorkbench'
+const SIGN_IN = PAGES.signIn
+const HOME = PAGES.homeTab
 const LATE = 400
 
 let kit: KitDoubles
-const blank = defineComponent({ render: () => h('div') })
 const stack = () => getCurrentPages().map((p) => p.route)
 
 /** Every reply of the server comes `LATE` ms after the request. */
@@ -23,15 +20,12 @@ beforeEach(async () => {
   kit = installKitDoubles()
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
   kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, data: {} } })
-  await mountPageStack(
-    [SIGN_IN, HOME, STAFF].map((path) => ({
-      path,
-      style: 'custom' as const,
-      isTabBar: path === HOME,
-      load: () => Promise.resolve(path === SIGN_IN ? login : blank),
-    })),
-    { tabs: [HOME], start: `/${SIGN_IN}` },
-  )
+  await blankPages([SIGN_IN, PAGES.staffWorkbench], {
+    tabs: [HOME],
+    start: SIGN_IN,
+    mount: true,
+    pages: { [SIGN_IN]: { load: () => import('./login.vue') } },
+  })
   await settle()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
