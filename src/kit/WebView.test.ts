@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import WebView from './WebView.vue'
 import { feedbackState, resetFeedbackState } from './feedback'
-import { getCurrentPages, navigateTo } from './router'
+import { getCurrentPages, navigateBack, navigateTo } from './router'
 import { mountPageStack, settle, testUrl } from './testing'
 import { log } from './log'
 
@@ -179,17 +179,37 @@ describe('WebView: loading and failing', () => {
     view.unmount()
   })
 
-  it('"返回" goes back a page', async () => {
-    const Page = defineComponent({ render: () => h(WebView, { src: 'data:text/html,x' }) })
+  async function openWebPage(src: string): Promise<void> {
+    const Page = defineComponent({ render: () => h(WebView, { src }) })
+    const Blank = defineComponent({ render: () => h('div') })
     await mountPageStack(
       [
-        { path: 'p/home', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h('div') })) },
+        { path: 'p/home', style: 'custom', load: () => Promise.resolve(Blank) },
         { path: 'p/web', style: 'custom', load: () => Promise.resolve(Page) },
+        { path: 'p/other', style: 'custom', load: () => Promise.resolve(Blank) },
       ],
       { start: '/p/home' },
     )
     await navigateTo({ url: testUrl('/p/web') })
     await settle()
+  }
+
+  it('the time-out waits while another page covers the web view', async () => {
+    probe.mockImplementation(() => new Promise<Response>(() => undefined))
+    await openWebPage(SRC)
+    vi.useFakeTimers()
+    await navigateTo({ url: testUrl('/p/other') })
+    await vi.advanceTimersByTimeAsync(120_000)
+    await navigateBack()
+    await settle()
+    const text = () => document.querySelector('[data-route="p/web"] .kit-webview__text')?.textContent ?? null
+    expect(text()).toBeNull()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(text()).toBe('页面加载失败')
+  })
+
+  it('"返回" goes back a page', async () => {
+    await openWebPage('data:text/html,x')
     document.querySelector<HTMLButtonElement>('[data-route="p/web"] .kit-webview__back')!.click()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['p/home'])
