@@ -108,6 +108,8 @@ describe('redaction', () => {
     ["session_id = 'abc'", "session_id = '***'"],
     ['"Authorization" : "Bearer eyJ.x"', '"Authorization" : "Bearer ***"'],
     [`${'a'.repeat(300)}Token: abc`, `${'a'.repeat(300)}Token: ***`],
+    [`x-token-${'b'.repeat(300)}=abc`, `x-token-${'b'.repeat(300)}=***`],
+    [`${'token'.repeat(50)} done`, `${'token'.repeat(50)} done`],
     ['no secret here: 商户 M1 = 10', 'no secret here: 商户 M1 = 10'],
   ])('masks the token value in %j', (text, want) => {
     expect(redact(text)).toBe(want)

@@ -26,21 +26,45 @@ function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
-// "iToken: abc", "Authorization=Bearer abc", '"token":"abc"', "?zantrelToken=abc".
-// The name parts around the keyword are bounded: an unbounded `[\w-]*` on both sides makes
-// every start in a long run of letters scan the rest of the run, which froze the page on a
-// server text of 100,000 letters. Real header and query names stay far below the bound.
-const NAME_PART = '[\\w-]{0,64}'
-const HEADER_VALUE = new RegExp(
-  `((?:${NAME_PART}(?:token|authorization|cookie|session)${NAME_PART}|${escapeRe(env.tokenKey)})["']?\\s*[:=]\\s*["']?)(bearer\\s+)?[^\\s&;,"'}]+`,
-  'gi',
-)
+// "iToken: abc", "Authorization=Bearer abc", '"token":"abc"', "?zantrelToken=abc": a name
+// of letters, digits, "_" and "-" holding one of these keywords (or the token header's own
+// name), then ":" or "=", then the value. The keywords are found first, and the name is
+// read on from each to the end of its run once: a pattern with an open-ended name part on
+// both sides of the keyword rescans the rest of a long run of letters from every start in
+// it, which froze the page on a server text of 100,000 letters.
+const NAME_KEYWORD = new RegExp(['token', 'authorization', 'cookie', 'session', ...(env.tokenKey ? [env.tokenKey] : [])].map(escapeRe).join('|'), 'gi')
+const SEPARATOR_AND_VALUE = /(["']?\s*[:=]\s*["']?)(bearer\s+)?[^\s&;,"'}]+/iy
 const BEARER = /\b(bearer\s+)[\w.~+/-]+=*/gi
 
-/** Masks token values that a text carries after a known header or query name. */
+function isNameChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 || c === 45
+}
+
+function maskNamedValues(text: string): string {
+  let out = ''
+  let copied = 0
+  NAME_KEYWORD.lastIndex = 0
+  for (let hit = NAME_KEYWORD.exec(text); hit; hit = NAME_KEYWORD.exec(text)) {
+    // The name ends where its run of name characters ends; every keyword of the same run
+    // leads there, so the run is read once and its other keywords are skipped.
+    let end = hit.index + hit[0].length
+    while (end < text.length && isNameChar(text.charCodeAt(end))) end++
+    SEPARATOR_AND_VALUE.lastIndex = end
+    const m = SEPARATOR_AND_VALUE.exec(text)
+    if (!m) {
+      NAME_KEYWORD.lastIndex = end
+      continue
+    }
+    out += `${text.slice(copied, end)}${m[1]}${m[2] ?? ''}${MASK}`
+    copied = SEPARATOR_AND_VALUE.lastIndex
+    NAME_KEYWORD.lastIndex = copied
+  }
+  return copied === 0 ? text : out + text.slice(copied)
+}
+
+/** Masks token values that a text carries after a known header or query name; linear in the text's length. */
 export function maskText(text: string): string {
-  return text.replace(HEADER_VALUE, (_m, name: string, bearer: string | undefined) => `${name}${bearer ?? ''}${MASK}`)
-    .replace(BEARER, `$1${MASK}`)
+  return maskNamedValues(text).replace(BEARER, `$1${MASK}`)
 }
 
 /** Longest text the logger writes out of one string; nobody reads further in a console. */
