@@ -71,6 +71,19 @@ describe('finishLogin', () => {
     expect(kit.http.callsTo('/api/defaultConfig')).toEqual([])
   })
 
+  it('sets one session up at a time: a token during a set-up shares its outcome; a later one starts afresh', async () => {
+    answerUser({ userNo: 'A1', userType: 1 })
+    kit.http.handle('GET', '/api/defaultConfig', { data: { code: 0, data: {} } })
+    const first = finishLogin('T-1')
+    const second = finishLogin('T-2')
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    expect(kit.http.callsTo('/api/current/user')).toHaveLength(1)
+    expect(authStore.token()).toBe('T-1')
+    answerUser({ userNo: 'A1', userType: 1 })
+    await finishLogin('T-3')
+    expect(kit.http.callsTo('/api/current/user')).toHaveLength(2)
+  })
+
   it('relaunches even when the default config fails, keeping the old upload size', async () => {
     authStore.uploadImgSize(3)
     answerUser({ userNo: 'A1', userType: 1 })

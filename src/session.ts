@@ -52,6 +52,9 @@ function storeUploadSize(): void {
     .catch((e: unknown) => log.warn('default config unavailable; the upload size limit keeps its old value', e))
 }
 
+// The set-up in flight, so that the sign-in forms can keep their button busy through it.
+let settingUp: Promise<boolean> | null = null
+
 /**
  * Sets up the session for a token handed out by either sign-in form: token first (the
  * user request needs it), then the user, then a relaunch on the account's first page.
@@ -66,9 +69,6 @@ export function finishLogin(token: string): Promise<boolean> {
   settingUp = current
   return current
 }
-
-// The set-up in flight, so that the sign-in forms can keep their button busy through it.
-let settingUp: Promise<boolean> | null = null
 
 /** Resolves once the session set-up in flight, if any, has ended (either way). */
 export async function sessionSetUpEnded(): Promise<void> {
