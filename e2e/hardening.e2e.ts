@@ -12,7 +12,7 @@ async function openPasswordForm(page: Page): Promise<void> {
   const scope = pageOf(page, PAGES.signIn)
   await fill(scope, '账号', 'demo_agent')
   await fill(scope, '密码', 'Demo@123456')
-  await scope.locator('.login-button__tick').click()
+  await scope.locator('.consent-line__tick').click()
 }
 
 function counter(page: Page, path: string): () => number {

@@ -74,7 +74,7 @@ describe('a slow sign-in', () => {
     kit.http.handle('GET', '/api/current/user', late({ data: { code: 0, data: { userNo: 'A1', userType: 1 } } }))
     kit.http.handle('GET', '/api/defaultConfig', late({ data: { code: 0, data: {} } }))
     await fill()
-    page().querySelector<HTMLElement>('.login-button__tick')!.click()
+    page().querySelector<HTMLElement>('.consent-line__tick')!.click()
     await settle()
 
     for (let tap = 0; tap < 3; tap++) {
@@ -94,7 +94,7 @@ describe('a slow sign-in', () => {
     kit.http.handle('POST', path, late({ data: { code: 0, data: { iToken: 'T-1' } } }))
     kit.http.handle('GET', '/api/current/user', late({ data: { code: 1, msg: '用户不存在' } }))
     await fill()
-    page().querySelector<HTMLElement>('.login-button__tick')!.click()
+    page().querySelector<HTMLElement>('.consent-line__tick')!.click()
     await settle()
 
     await tapSignIn()
