@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { PAGES } from '../src/routeTable.ts'
+import { tables } from '../demo-server/tables.ts'
 import { expect, test } from './fixtures.ts'
 import { expectToast, expectTop, fill, openApp, pageOf, skipSplashAdvert } from './helpers.ts'
 
@@ -24,7 +25,7 @@ function counter(page: Page, path: string): () => number {
 }
 
 test.describe('slow and failing replies', () => {
-  test('a slow sign-in tapped three times sends one sign-in and lands once', async ({ page }) => {
+  test('a slow sign-in tapped three times sends one sign-in and lands once', async ({ page, db }) => {
     // Every reply of the server comes 400 ms late.
     await page.route('**/api/**', async (route) => {
       await new Promise((r) => setTimeout(r, 400))
@@ -32,7 +33,8 @@ test.describe('slow and failing replies', () => {
     })
     await openPasswordForm(page)
     const signIns = counter(page, '/api/anon/auth/validate')
-    const users = counter(page, '/api/current/user')
+    const sessions = () => db.of(tables.sessions).all().filter((s) => s.userId === 'U1001').length
+    const seeded = sessions()
     const submit = pageOf(page, PAGES.signIn).locator('.login-button__submit')
     for (let tap = 0; tap < 3; tap++) {
       await submit.click()
@@ -40,7 +42,8 @@ test.describe('slow and failing replies', () => {
     }
     await expectTop(page, PAGES.homeTab)
     expect(signIns()).toBe(1)
-    expect(users()).toBe(1)
+    // One new session on the server: no second sign-in was left open.
+    expect(sessions()).toBe(seeded + 1)
   })
 
   test('a proxy\'s "502 Bad Gateway" on sign-in tells the user', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { foreignOrigin } from '../fixtureOrigin.ts'
 import { formatDemoTime } from '../clock.ts'
 import { ApiError, type DemoRequest, type RegisterRoutes } from '../types.ts'
 import { tables, type ContractSignerRow } from '../tables.ts'
@@ -33,7 +34,7 @@ export const register: RegisterRoutes = (r, db) => {
   function fixtureLink(req: DemoRequest, userId: string, step: 'auth' | 'sign'): string {
     const ticket = randomUUID()
     tickets.add({ ticket, userId, step })
-    return `${req.origin}/h5/contract/${step}.html?ticket=${ticket}`
+    return `${foreignOrigin(req)}/h5/contract/${step}.html?ticket=${ticket}`
   }
 
   r.post('/api/contract/needSignContract', (req) => {
