@@ -35,9 +35,9 @@ describe('picker lists', () => {
   it('pages the agent\'s own merchants only', async () => {
     const first = await list('/api/mchInfo', { pageNumber: 1, pageSize: 10 }, agent)
     const third = await list('/api/mchInfo', { pageNumber: 3, pageSize: 10 }, agent)
-    expect(first.total).toBe(24)
+    expect(first.total).toBe(28)
     expect(first.records).toHaveLength(10)
-    expect(third.records).toHaveLength(4)
+    expect(third.records).toHaveLength(8)
     expect((await list('/api/mchInfo', { pageNumber: 1, pageSize: 10 }, ent)).total).toBe(3)
   })
 

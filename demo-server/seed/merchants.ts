@@ -4,8 +4,8 @@ import { tables, type MerchantRow } from '../tables.ts'
 import type { Seed } from '../types.ts'
 
 /**
- * The demo agents' merchants: two dozen in Shanghai for the demo agent, three in Hangzhou
- * for the enterprise agent. Newest first, as the server lists them. The stores seed places
+ * The demo agents' merchants: 28 in Shanghai for the demo agent, three in Hangzhou for the
+ * enterprise agent. Newest first, as the server lists them. The stores seed places
  * each merchant's stores by the district and street given here.
  */
 
@@ -114,7 +114,35 @@ export function seededMerchants(): SeededMerchant[] {
 /** The merchants' rows, in seed order. */
 export const merchantRows = (): MerchantRow[] => seededMerchants().map((m) => m.row)
 
+// The demo agent's newest merchants, signed up in the last day and still without stores: two
+// in simple mode (M0), one of them switched off, and a pair run by one owner (one contact
+// phone), so the lookup after creating a merchant has a phone to tell apart.
+const SHARED_PHONE = '13917726608'
+// mchNo, name, short name, level, login, contact, phone, state, hours ago, remark
+const RECENT: [string, string, string, 'M0' | 'M1', string, string, string, number, number, string][] = [
+  ['M20260025', '上海蔡记生煎馆', '蔡记生煎', 'M0', 'shcaiji01', '蔡永新', SHARED_PHONE, 1, 3, '早餐档口，仅扫码收款'],
+  ['M20260026', '上海蔡记生煎馆(第二分店)', '蔡记生煎二店', 'M1', 'shcaiji02', '蔡永新', SHARED_PHONE, 1, 5, ''],
+  ['M20260027', '上海弄堂口杂货铺', '弄堂杂货', 'M0', 'shlongtang', '沈阿婆', '13661852093', 0, 20, '店主申请暂停收款'],
+  ['M20260028', '上海云间健身工作室', '云间健身', 'M1', 'shyunjian', '林思远', '15821347756', 1, 30, ''],
+]
+
+export const recentMerchantRows = (): MerchantRow[] =>
+  RECENT.map(([mchNo, mchName, mchShortName, mchLevel, loginUsername, contactName, contactTel, state, hours, remark]) => ({
+    mchNo,
+    mchName,
+    mchShortName,
+    mchLevel,
+    loginUsername,
+    contactName,
+    contactTel,
+    contactEmail: `${loginUsername}@163.com`,
+    state,
+    createdAt: demoTimeAgo({ hours }),
+    remark,
+    ...DEMO_AGENT,
+  }))
+
 export const seed: Seed = (db) => {
   const merchants = db.of(tables.merchants)
-  for (const row of merchantRows()) merchants.add(row)
+  for (const row of [...recentMerchantRows(), ...merchantRows()]) merchants.add(row)
 }
