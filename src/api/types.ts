@@ -171,8 +171,15 @@ export interface MerchantRecord extends Extra {
   contactEmail?: string
   /** 1 enabled, 0 disabled. */
   state?: number
+  /** As the server writes it, date parts joined by "-". */
   createdAt?: string
   remark?: string
+  /** Creation only: 1 the server's default login password, 0 `loginPassword`. */
+  defaultPass?: number
+  /** Creation only: 1 the server sends the merchant an account-opening notice. */
+  isNotify?: number
+  /** Creation only: the custom login password, sent plain in the body. */
+  loginPassword?: string
 }
 
 /** A store of "/api/mchStore". */

@@ -1,0 +1,35 @@
+import type { KitUrl } from '@/kit/router'
+import { pageUrl, type RoutePath } from '@/routeTable'
+
+/** The card buttons of the merchant list, each opening a page about that merchant. */
+export const MERCHANT_CARD_BUTTONS = [
+  { text: '进件管理', path: 'pageApply/applyList' },
+  { text: '门店管理', path: 'pageWork/storeManagement/storeManagement' },
+  { text: '应用管理', path: 'pageWork/appManage/appList' },
+  { text: '设备管理', path: 'pageWork/deviceManagement/deviceManagement' },
+] as const satisfies readonly { text: string; path: RoutePath }[]
+
+export type MerchantTarget = (typeof MERCHANT_CARD_BUTTONS)[number]['path'] | 'pageWork/merchantManagement/merchantDetail'
+
+/**
+ * The address of a page about one merchant. Every target gets `mchNo` encoded once and
+ * reads it decoded once (the store list too), so a number with "&" or "%" arrives intact.
+ */
+export function merchantPageUrl(path: MerchantTarget, mchNo: string): KitUrl {
+  return pageUrl(path, { mchNo })
+}
+
+export type StateTone = 'on' | 'off'
+
+/** The list card's state badge: only `state` 1 is enabled. */
+export function merchantStateBadge(state: unknown): { text: '已启用' | '已禁用'; tone: StateTone } {
+  return state === 1 ? { text: '已启用', tone: 'on' } : { text: '已禁用', tone: 'off' }
+}
+
+/**
+ * Whether a back press clears the search instead of leaving: only the phone's back key or
+ * gesture does, and only while the field holds text. The header's arrow always closes the page.
+ */
+export function backPressClearsSearch(from: 'backbutton' | 'navigateBack', searchText: string | undefined): boolean {
+  return from === 'backbutton' && !!searchText
+}
