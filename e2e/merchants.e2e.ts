@@ -86,6 +86,15 @@ describe('merchant list', () => {
     await expectTop(page, HOME)
   })
 
+  test('the header arrow closes the list even with a search', async ({ page }) => {
+    await open(page, `/${LIST}`)
+    await searchField(page).fill('蔡记')
+    await topPage(page).locator('.k-search__action').click()
+    await expectCount(cards(page), 2)
+    await topPage(page).locator('.k-header__left').click()
+    await expectTop(page, HOME)
+  })
+
   test('a card button opens its page with the merchant number', async ({ page }) => {
     await open(page, `/${LIST}`)
     await cards(page).first().getByText('应用管理', { exact: true }).click()

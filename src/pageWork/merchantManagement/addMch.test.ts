@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { pickCreatedMchNo } from './addMch'
-import { button, flip, merchant, ok, openPage, serveMerchants, settle, stack, topOptions, type } from './merchantTesting'
+import { button, flip, merchant, ok, openPage, serveMerchants, settle, stack, topOptions, typeInto, HOME } from './merchantTesting'
 
 const ADD = 'pageWork/merchantManagement/addMch'
 
@@ -62,7 +62,7 @@ describe('merchant creation page', () => {
   async function fillAndSubmit(steps: Step[]): Promise<void> {
     await openPage(`/${ADD}`)
     for (const s of steps) {
-      if (s[0] === 'type') type(s[1], s[2])
+      if (s[0] === 'type') typeInto(s[1], s[2])
       else flip(s[1])
       await settle()
     }
@@ -131,7 +131,7 @@ describe('merchant creation page', () => {
       expect(kit.feedback.modals).toEqual([
         expect.objectContaining({ title: '提示', content: '商户创建成功，是否立即发起进件？', confirmText: '是', cancelText: '否' }),
       ])
-      expect(stack()).toEqual(['test/start', ADD, 'pageApply/selectChannel'])
+      expect(stack()).toEqual([HOME, ADD, 'pageApply/selectChannel'])
       expect(topOptions()).toEqual({ mchNo: 'M20260030' })
     })
 
@@ -140,7 +140,7 @@ describe('merchant creation page', () => {
       kit.http.reply('POST', '/api/mchInfo', ok(null))
       serveMerchants(kit, [created])
       await fillAndSubmit(FILLED)
-      expect(stack()).toEqual(['test/start'])
+      expect(stack()).toEqual([HOME])
     })
 
     it('without a number found says "获取商户编号失败" and stays', async () => {
@@ -149,7 +149,7 @@ describe('merchant creation page', () => {
       await fillAndSubmit(FILLED)
       expect(kit.feedback.toastTitles()).toEqual(['添加成功', '获取商户编号失败'])
       expect(kit.feedback.modals).toEqual([])
-      expect(stack()).toEqual(['test/start', ADD])
+      expect(stack()).toEqual([HOME, ADD])
     })
 
     it('a refused creation shows the server\'s text and nothing else', async () => {
@@ -157,7 +157,7 @@ describe('merchant creation page', () => {
       await fillAndSubmit(FILLED)
       expect(kit.feedback.toastTitles()).toEqual(['商户登录名已存在'])
       expect(kit.http.callsTo('/api/mchInfo', 'GET')).toEqual([])
-      expect(stack()).toEqual(['test/start', ADD])
+      expect(stack()).toEqual([HOME, ADD])
     })
 
     it('ignores taps while the creation runs', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { levelText } from './editMerchant'
-import { button, merchant, ok, openPage, serveMerchants, settle, stack, top, type } from './merchantTesting'
+import { button, merchant, ok, openPage, serveMerchants, settle, stack, top, typeInto, HOME } from './merchantTesting'
 
 const EDIT = 'pageWork/merchantManagement/editMerchant'
 
@@ -42,16 +42,16 @@ describe('merchant edit page', () => {
     await settle()
     expect(levelRow().textContent).toContain('M0商户')
 
-    type('商户简称', '示范七店')
+    typeInto('商户简称', '示范七店')
     button('保存').click()
     await settle()
     expect(puts().map((c) => c.data)).toEqual([{ ...record, mchLevel: 'M0', mchShortName: '示范七店' }])
     expect(kit.feedback.lastToast()).toMatchObject({ title: '保存成功', icon: 'success' })
-    expect(stack()).toEqual(['test/start'])
+    expect(stack()).toEqual([HOME])
   })
 
   it('an emptied name gives "请输入商户名称" and sends nothing', async () => {
-    type('商户名称', '')
+    typeInto('商户名称', '')
     button('保存').click()
     await settle()
     expect(kit.feedback.toastTitles()).toEqual(['请输入商户名称'])
@@ -60,11 +60,11 @@ describe('merchant edit page', () => {
 
   it('a refused save stays with the edits', async () => {
     kit.http.reply('PUT', /\/api\/mchInfo\/M20260007$/, { data: { code: 1, msg: '商户简称过长' } })
-    type('商户简称', '示范七店')
+    typeInto('商户简称', '示范七店')
     button('保存').click()
     await settle()
     expect(kit.feedback.toastTitles()).toEqual(['商户简称过长'])
-    expect(stack()).toEqual(['test/start', EDIT])
+    expect(stack()).toEqual([HOME, EDIT])
     expect(top().querySelectorAll<HTMLInputElement>('.k-input__field')[1].value).toBe('示范七店')
   })
 

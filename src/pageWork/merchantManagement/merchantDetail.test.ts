@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { backPress } from '@/kit/router'
 import { installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { slashDate, stateWord } from './merchantDetail'
-import { button, flip, merchant, ok, openPage, serveMerchants, settle, sheetButton, stack, top, topOptions, type } from './merchantTesting'
+import { button, flip, merchant, ok, openPage, serveMerchants, settle, sheetButton, stack, top, topOptions, typeInto, HOME } from './merchantTesting'
 
 const DETAIL = 'pageWork/merchantManagement/merchantDetail'
 const EDIT = 'pageWork/merchantManagement/editMerchant'
@@ -68,6 +69,16 @@ describe('merchant detail page', () => {
     expect(puts()).toEqual([])
   })
 
+  it('the back key with the sheet open closes it and puts the switch back, the page stays', async () => {
+    flip('商户状态')
+    await settle()
+    await backPress('backbutton')
+    await settle()
+    expect(stack()).toEqual([HOME, DETAIL])
+    expect(shown().商户状态).toBe('禁用')
+    expect(puts()).toEqual([])
+  })
+
   it('switch, then "确认": one update of the state alone, "修改成功", and it stays on', async () => {
     kit.http.reply('PUT', /\/api\/mchInfo\/M20260007$/, ok(null))
     flip('商户状态')
@@ -102,7 +113,7 @@ describe('merchant detail page', () => {
     await settle()
     expect(kit.http.callsTo(/\/api\/mchInfo\/M20260007$/, 'DELETE')).toHaveLength(1)
     expect(kit.feedback.lastToast()).toMatchObject({ title: '删除成功', icon: 'success' })
-    expect(stack()).toEqual(['test/start'])
+    expect(stack()).toEqual([HOME])
   })
 
   it('a refused deletion stays', async () => {
@@ -112,7 +123,7 @@ describe('merchant detail page', () => {
     sheetButton('确认删除吗？一旦删除不可恢复！！！', '确认').click()
     await settle()
     expect(kit.feedback.toastTitles()).toEqual(['商户存在进件，无法删除'])
-    expect(stack()).toEqual(['test/start', DETAIL])
+    expect(stack()).toEqual([HOME, DETAIL])
   })
 
   it('"编辑信息" opens the edit page; what it saves shows on return', async () => {
@@ -120,7 +131,7 @@ describe('merchant detail page', () => {
     await settle()
     expect(stack().at(-1)).toBe(EDIT)
     expect(topOptions()).toEqual({ mchNo: 'M20260007' })
-    type('联系人姓名', '李静')
+    typeInto('联系人姓名', '李静')
     kit.http.reply('PUT', /\/api\/mchInfo\/M20260007$/, (call) => {
       rows[0] = { ...rows[0], ...(call.data as object) }
       return ok(null)

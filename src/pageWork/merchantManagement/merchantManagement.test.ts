@@ -3,7 +3,7 @@ import { backPress, navigateBack } from '@/kit/router'
 import { parseUrl } from '@/kit/url'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { backPressClearsSearch, merchantPageUrl, merchantStateBadge, MERCHANT_CARD_BUTTONS } from './merchantManagement'
-import { button, merchant, openPage, serveMerchants, settle, stack, top, topOptions } from './merchantTesting'
+import { button, merchant, openPage, serveMerchants, settle, stack, top, topOptions, HOME } from './merchantTesting'
 
 const LIST = 'pageWork/merchantManagement/merchantManagement'
 
@@ -77,7 +77,7 @@ describe('merchant list page', () => {
   it('a card button opens its page with the number, never the detail', async () => {
     cards()[2].querySelectorAll<HTMLElement>('.mch-card__button')[1].click()
     await settle()
-    expect(stack()).toEqual(['test/start', LIST, 'pageWork/storeManagement/storeManagement'])
+    expect(stack()).toEqual([HOME, LIST, 'pageWork/storeManagement/storeManagement'])
     expect(topOptions()).toEqual({ mchNo: 'M20260003' })
   })
 
@@ -103,20 +103,20 @@ describe('merchant list page', () => {
     await search('面馆')
     await backPress('backbutton')
     await settle()
-    expect(stack()).toEqual(['test/start', LIST])
+    expect(stack()).toEqual([HOME, LIST])
     expect(searchField().value).toBe('')
     expect(queries().at(-1)).toEqual({ unionMchInfo: '', pageNumber: 1, pageSize: 10 })
 
     await backPress('backbutton')
     await settle()
-    expect(stack()).toEqual(['test/start'])
+    expect(stack()).toEqual([HOME])
   })
 
   it('the header arrow leaves even with a search', async () => {
     await search('面馆')
     await backPress('navigateBack')
     await settle()
-    expect(stack()).toEqual(['test/start'])
+    expect(stack()).toEqual([HOME])
   })
 
   it('with no merchants says "暂无数据" and still offers "创建商户"', async () => {

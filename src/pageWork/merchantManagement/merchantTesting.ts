@@ -3,39 +3,31 @@
  * their real routes above a blank start page, the pages they open as blank pages, and a
  * small fake "/api/mchInfo" over a list of merchants.
  */
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { MerchantRecord } from '@/api/types'
 import type { RouteDef } from '@/kit/page'
-import { getCurrentPages, navigateTo } from '@/kit/router'
-import { mountPageStack, settle, testUrl, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { getCurrentPages, navigateTo, type KitPath, type KitUrl } from '@/kit/router'
+import { blankPages, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { PAGES } from '@/routeTable'
 
 export { settle }
 
-const Blank = defineComponent({ render: () => h('div', { class: 'blank' }, 'blank') })
-const blank = (path: string): RouteDef => ({ path, style: 'custom', load: () => Promise.resolve(Blank) })
+/** The page the merchant pages are opened above. */
+export const HOME = PAGES.homeTab
 
 // Loaded up front, so that opening a page takes no longer than `settle()` waits.
 const [list, add, detail, edit] = (
   await Promise.all([import('./merchantManagement.vue'), import('./addMch.vue'), import('./merchantDetail.vue'), import('./editMerchant.vue')])
 ).map((m) => m.default as Component)
-const page = (path: string, component: Component, extra: Partial<RouteDef> = {}): RouteDef => ({
-  path,
-  style: 'custom',
-  load: () => Promise.resolve(component),
-  ...extra,
-})
+const loaded = (component: Component, extra: Partial<RouteDef> = {}) => ({ load: () => Promise.resolve(component), ...extra })
 
-const ROUTES: RouteDef[] = [
-  blank('test/start'),
-  page('pageWork/merchantManagement/merchantManagement', list, { pullDownRefresh: true }),
-  page('pageWork/merchantManagement/addMch', add),
-  page('pageWork/merchantManagement/merchantDetail', detail),
-  page('pageWork/merchantManagement/editMerchant', edit),
-  blank('pageApply/applyList'),
-  blank('pageApply/selectChannel'),
-  blank('pageWork/storeManagement/storeManagement'),
-  blank('pageWork/appManage/appList'),
-  blank('pageWork/deviceManagement/deviceManagement'),
+// The pages the merchant pages open, blank here.
+const TARGETS: KitPath[] = [
+  'pageApply/applyList',
+  'pageApply/selectChannel',
+  'pageWork/storeManagement/storeManagement',
+  'pageWork/appManage/appList',
+  'pageWork/deviceManagement/deviceManagement',
 ]
 
 export function merchant(i: number, extra: Partial<MerchantRecord> = {}): MerchantRecord {
@@ -81,10 +73,20 @@ export function serveMerchants(kit: KitDoubles, rows: MerchantRecord[]): void {
   })
 }
 
-/** Opens the blank start page, then `url` above it. */
-export async function openPage(url: string): Promise<void> {
-  await mountPageStack(ROUTES, { start: '/test/start' })
-  await navigateTo({ url: testUrl(url) })
+/** Opens the (blank) home tab, then `url` above it. */
+export async function openPage(url: KitUrl): Promise<void> {
+  await blankPages(TARGETS, {
+    tabs: [HOME],
+    start: HOME,
+    mount: true,
+    pages: {
+      'pageWork/merchantManagement/merchantManagement': loaded(list, { pullDownRefresh: true }),
+      'pageWork/merchantManagement/addMch': loaded(add),
+      'pageWork/merchantManagement/merchantDetail': loaded(detail),
+      'pageWork/merchantManagement/editMerchant': loaded(edit),
+    },
+  })
+  await navigateTo({ url })
   await settle()
 }
 
@@ -109,7 +111,7 @@ export function button(text: string): HTMLElement {
 }
 
 /** Types into the input row labelled `label`. */
-export function type(label: string, text: string): void {
+export function typeInto(label: string, text: string): void {
   const row = [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)
   const input = row?.querySelector('input')
   if (!input) throw new Error(`no input row "${label}"`)
