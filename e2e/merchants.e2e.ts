@@ -1,29 +1,27 @@
-import type { Locator, Page, Request } from 'playwright-core'
-import { assert, describe, expectCount, expectText, expectVisible, openApp, poll, signIn, test, topPage } from './harness.ts'
+import type { Locator, Page, Request } from '@playwright/test'
+import { tables } from '../demo-server/tables.ts'
+import { PAGES, type RoutePath } from '../src/routeTable.ts'
+import { expect, test } from './fixtures.ts'
+import { expectToast, expectTop, openApp, topPage } from './helpers.ts'
 
 // The merchant pages against the demo server: the list with its search and back press, creating
 // a merchant and handing it to the start of an application, switching, editing and deleting.
-const HOME = 'pages/workbench/workbench'
 const LIST = 'pageWork/merchantManagement/merchantManagement'
 const ADD = 'pageWork/merchantManagement/addMch'
 const DETAIL = 'pageWork/merchantManagement/merchantDetail'
 const START_APPLY = 'pageApply/selectChannel'
 
-async function open(page: Page, hash: string): Promise<void> {
-  await signIn(page, 'demo_agent')
+test.beforeEach(async ({ signIn, page }) => {
+  await signIn('demo_agent')
   // No splash advert over the page.
   await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
   )
-  await openApp(page, hash)
-}
+})
 
-async function expectTop(page: Page, route: string): Promise<void> {
-  await poll(async () => assert.equal(await topPage(page).getAttribute('data-route'), route))
-}
-
-async function expectToast(page: Page, title: string): Promise<void> {
-  await expectText(page.locator('.kit-toast'), title)
+async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
+  await openApp(page, `/${route}${query}`)
+  await expectTop(page, route)
 }
 
 /** The list's GET queries, in order. */
@@ -39,6 +37,11 @@ function listQueries(page: Page): URLSearchParams[] {
 const cards = (page: Page) => topPage(page).locator('.mch-card')
 const searchField = (page: Page) => topPage(page).locator('.k-search__input')
 
+async function searchFor(page: Page, text: string): Promise<void> {
+  await searchField(page).fill(text)
+  await topPage(page).locator('.k-search__action').click()
+}
+
 function row(page: Page, label: string): Locator {
   return topPage(page)
     .locator('.k-input')
@@ -47,7 +50,7 @@ function row(page: Page, label: string): Locator {
 
 async function sheetTap(page: Page, message: string, text: '确认' | '取消'): Promise<void> {
   const sheet = topPage(page).locator('.k-confirm-body').filter({ hasText: message })
-  await expectVisible(sheet)
+  await expect(sheet).toBeVisible()
   await sheet.getByText(text, { exact: true }).click()
 }
 
@@ -55,57 +58,57 @@ function detailValue(page: Page, label: string): Locator {
   return topPage(page).locator('.mch-detail__row').filter({ hasText: label }).locator('.mch-detail__value')
 }
 
-describe('merchant list', () => {
+const stateWord = (page: Page) => topPage(page).locator('.mch-detail__state-word')
+
+test.describe('merchant list', () => {
   test('search, detail, back: page 1 again with the search; the back key clears it, a second leaves', async ({ page }) => {
     const sent = listQueries(page)
-    await open(page, `/${LIST}`)
-    await expectCount(cards(page), 10)
-    await expectText(cards(page).first().locator('.mch-card__pill'), '蔡记生煎')
+    await open(page, LIST)
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎')
 
-    await searchField(page).fill('13917726608')
-    await topPage(page).locator('.k-search__action').click()
-    await expectCount(cards(page), 2)
-    assert.equal(sent.at(-1)?.get('unionMchInfo'), '13917726608')
+    await searchFor(page, '13917726608')
+    await expect(cards(page)).toHaveCount(2)
+    expect(sent.at(-1)?.get('unionMchInfo')).toBe('13917726608')
 
     await cards(page).nth(1).locator('.mch-card__upper').click()
     await expectTop(page, DETAIL)
-    await expectText(topPage(page).locator('.mch-detail__name'), '上海蔡记生煎馆(第二分店)')
+    await expect(topPage(page).locator('.mch-detail__name')).toHaveText('上海蔡记生煎馆(第二分店)')
     await topPage(page).locator('.k-header__left').click()
     await expectTop(page, LIST)
-    await poll(() => assert.equal(sent.at(-1)?.get('unionMchInfo'), '13917726608'))
-    assert.equal(sent.at(-1)?.get('pageNumber'), '1')
-    await expectCount(cards(page), 2)
+    await expect.poll(() => sent.at(-1)?.get('unionMchInfo')).toBe('13917726608')
+    expect(sent.at(-1)?.get('pageNumber')).toBe('1')
+    await expect(cards(page)).toHaveCount(2)
 
     await page.goBack()
-    await expectCount(cards(page), 10)
+    await expect(cards(page)).toHaveCount(10)
     await expectTop(page, LIST)
-    assert.equal(await searchField(page).inputValue(), '')
-    assert.equal(sent.at(-1)?.get('unionMchInfo'), '')
+    await expect(searchField(page)).toHaveValue('')
+    expect(sent.at(-1)?.get('unionMchInfo')).toBe('')
 
     await page.goBack()
-    await expectTop(page, HOME)
+    await expectTop(page, PAGES.homeTab)
   })
 
   test('the header arrow closes the list even with a search', async ({ page }) => {
-    await open(page, `/${LIST}`)
-    await searchField(page).fill('蔡记')
-    await topPage(page).locator('.k-search__action').click()
-    await expectCount(cards(page), 2)
+    await open(page, LIST)
+    await searchFor(page, '蔡记')
+    await expect(cards(page)).toHaveCount(2)
     await topPage(page).locator('.k-header__left').click()
-    await expectTop(page, HOME)
+    await expectTop(page, PAGES.homeTab)
   })
 
   test('a card button opens its page with the merchant number', async ({ page }) => {
-    await open(page, `/${LIST}`)
+    await open(page, LIST)
     await cards(page).first().getByText('应用管理', { exact: true }).click()
     await expectTop(page, 'pageWork/appManage/appList')
-    assert.match(page.url(), /#\/pageWork\/appManage\/appList\?mchNo=M20260025$/)
+    expect(page.url()).toMatch(/#\/pageWork\/appManage\/appList\?mchNo=M20260025$/)
   })
 })
 
-describe('merchant creation', () => {
+test.describe('merchant creation', () => {
   test('creates, offers the application and "是" opens its start with the new number', async ({ page, db }) => {
-    await open(page, `/${LIST}`)
+    await open(page, LIST)
     await topPage(page).getByRole('button', { name: '创建商户' }).click()
     await expectTop(page, ADD)
 
@@ -120,7 +123,7 @@ describe('merchant creation', () => {
 
     const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/mchInfo')
     await topPage(page).getByRole('button', { name: '创建商户' }).click()
-    assert.deepEqual((await posted).postDataJSON(), {
+    expect((await posted).postDataJSON()).toEqual({
       defaultPass: 0,
       isNotify: 0,
       state: 1,
@@ -132,72 +135,72 @@ describe('merchant creation', () => {
       contactTel: '13917726608',
       loginPassword: 'Qinghe2026',
     })
-    await expectText(page.locator('.kit-modal__content'), '商户创建成功，是否立即发起进件？')
-    await expectText(page.locator('.kit-modal__title'), '提示')
-    await expectText(page.locator('.kit-modal__btn--cancel'), '否')
+    await expect(page.locator('.kit-modal__content')).toHaveText('商户创建成功，是否立即发起进件？')
+    await expect(page.locator('.kit-modal__title')).toHaveText('提示')
+    await expect(page.locator('.kit-modal__btn--cancel')).toHaveText('否')
     await page.locator('.kit-modal__btn--confirm', { hasText: '是' }).click()
 
     await expectTop(page, START_APPLY)
-    const created = db.table('merchants', 'mchNo').find((m) => m.loginUsername === 'qinghe2026')
-    assert.ok(created)
-    assert.match(page.url(), new RegExp(`#/${START_APPLY}\\?mchNo=${String(created.mchNo)}$`))
+    const created = db.of(tables.merchants).find((m) => m.loginUsername === 'qinghe2026')
+    expect(created).toBeDefined()
+    expect(page.url()).toMatch(new RegExp(`#/${START_APPLY}\\?mchNo=${created!.mchNo}$`))
   })
 
   test('an e-mail in a bad form is refused first, even with the names empty', async ({ page }) => {
-    await open(page, `/${ADD}`)
+    await open(page, ADD)
     await row(page, '联系人邮箱').locator('input').fill('gq@mail.qinghe.com')
     await topPage(page).getByRole('button', { name: '创建商户' }).click()
     await expectToast(page, '邮箱格式不正确')
   })
 })
 
-describe('merchant detail and edit', () => {
+test.describe('merchant detail and edit', () => {
   test('the switch: "取消" sends nothing, "确认" one update of the state and it stays on', async ({ page }) => {
     const puts: unknown[] = []
     page.on('request', (r) => {
       if (r.method() === 'PUT') puts.push(r.postDataJSON())
     })
     // A merchant that is switched off.
-    await open(page, `/${DETAIL}?mchNo=M20260027`)
-    await expectText(detailValue(page, '创建时间'), /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/)
-    await expectText(topPage(page).locator('.mch-detail__state-word'), '禁用')
+    await open(page, DETAIL, '?mchNo=M20260027')
+    await expect(detailValue(page, '创建时间')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/)
+    await expect(stateWord(page)).toHaveText('禁用')
 
     await topPage(page).locator('.van-switch').click()
-    await expectText(topPage(page).locator('.mch-detail__state-word'), '启用')
+    await expect(stateWord(page)).toHaveText('启用')
     await sheetTap(page, '确认修改吗？', '取消')
-    await expectText(topPage(page).locator('.mch-detail__state-word'), '禁用')
-    assert.deepEqual(puts, [])
+    await expect(stateWord(page)).toHaveText('禁用')
+    expect(puts).toEqual([])
 
     await topPage(page).locator('.van-switch').click()
     await sheetTap(page, '确认修改吗？', '确认')
     await expectToast(page, '修改成功')
-    assert.deepEqual(puts, [{ state: 1 }])
-    await expectText(topPage(page).locator('.mch-detail__state-word'), '启用')
-    assert.equal(await topPage(page).locator('.van-switch--on').count(), 1)
+    expect(puts).toEqual([{ state: 1 }])
+    await expect(stateWord(page)).toHaveText('启用')
+    await expect(topPage(page).locator('.van-switch--on')).toHaveCount(1)
   })
 
   test('the level "M0商户" saved on the edit page shows as "M0" on the detail', async ({ page }) => {
-    await open(page, `/${DETAIL}?mchNo=M20260028`)
-    await expectText(detailValue(page, '商户级别'), 'M1')
+    await open(page, DETAIL, '?mchNo=M20260028')
+    await expect(detailValue(page, '商户级别')).toHaveText('M1')
     await topPage(page).getByRole('button', { name: '编辑信息' }).click()
-    await expectText(topPage(page).locator('.k-header__title'), '编辑商户信息')
+    await expect(topPage(page).locator('.k-header__title')).toHaveText('编辑商户信息')
     await topPage(page).locator('.edit-mch__level').click()
     await topPage(page).locator('.single-popup__line', { hasText: 'M0商户' }).click()
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await expectToast(page, '保存成功')
     await expectTop(page, DETAIL)
-    await expectText(detailValue(page, '商户级别'), 'M0')
+    await expect(detailValue(page, '商户级别')).toHaveText('M0')
   })
 
   test('deleting a merchant returns to the list without it', async ({ page }) => {
-    await open(page, `/${LIST}`)
-    await expectText(cards(page).first().locator('.mch-card__pill'), '蔡记生煎')
+    await open(page, LIST)
+    await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎')
     await cards(page).first().locator('.mch-card__upper').click()
     await expectTop(page, DETAIL)
     await topPage(page).getByRole('button', { name: '删除商户' }).click()
     await sheetTap(page, '确认删除吗？一旦删除不可恢复！！！', '确认')
     await expectToast(page, '删除成功')
     await expectTop(page, LIST)
-    await expectText(cards(page).first().locator('.mch-card__pill'), '蔡记生煎二店')
+    await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎二店')
   })
 })
