@@ -33,9 +33,9 @@ beforeEach(async () => {
   log = []
 })
 
-function scrollTo(top: number) {
+function scrollTo(top: number, height = 2000) {
   const body = document.querySelector('[data-route="p/list"] .kit-page__body') as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true })
   Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
   body.scrollTop = top
   body.dispatchEvent(new Event('scroll'))
@@ -50,6 +50,14 @@ describe('page events in a nested widget', () => {
     scrollTo(1200)
     expect(log.filter((e) => e === 'child.bottom')).toHaveLength(2)
     expect(log).toContain('child.scroll:1181')
+  })
+
+  it('fires again when a jump lands in the zone of a page that grew meanwhile (End key, fling)', () => {
+    scrollTo(1190)
+    // Rows were appended while the page sat at the bottom; no scroll event came in between.
+    scrollTo(3195, 4000)
+    scrollTo(3199, 4000)
+    expect(log.filter((e) => e === 'child.bottom')).toHaveLength(2)
   })
 
   it('hide and show when covered and uncovered', async () => {
