@@ -8,6 +8,7 @@ import { authStore } from '@/api/authStore'
 import { getCurrentUser } from '@/api/operations'
 import { reportRequestFailure } from '@/api/requestFailure'
 import type { CurrentUser } from '@/api/types'
+import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
 import { reLaunch, type KitUrl } from '@/kit/router'
 import { clearRules } from '@/util/validation'
@@ -113,3 +114,9 @@ function logout(): void {
 }
 
 export const authActions = { logout }
+
+/** Signing out from a screen's own control (a header, a settings row, a re-login button): "退出成功". */
+export function signOutWithNotice(): void {
+  logout()
+  showToast({ title: '退出成功', icon: 'none' })
+}
