@@ -56,6 +56,13 @@ export async function seedSession(page: Page, token: string, userInfo: unknown):
   )
 }
 
+/** Answers the splash advert request with no adverts, so nothing stands over the first page. */
+export async function noSplashAdverts(page: Page): Promise<void> {
+  await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
+  )
+}
+
 /** The splash advert stands over the first page for a while; skip it when it shows. */
 export async function skipSplashAdvert(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: /^跳过/ })

@@ -3,7 +3,7 @@ import { dailyProfitFen } from '../demo-server/routes/home.ts'
 import { PAGES, type RoutePath } from '../src/routeTable.ts'
 import { fenToYuan } from '../src/util/money.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, expectTop, openApp, pageOf, topPage } from './helpers.ts'
+import { expectToast, expectTop, openApp, pageOf, topPage, noSplashAdverts } from './helpers.ts'
 
 // The home tab of a signed agent and of one without the money features, the e-contract gate
 // walked through the e-signature service's fixture pages, the gate's exit, and the two
@@ -15,9 +15,7 @@ const TASKS = 'pageAccount/authorizationCertificate/authorizationCertificate'
 
 test.beforeEach(async ({ page }) => {
   // No splash advert over the first page.
-  await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
-  )
+  await noSplashAdverts(page)
 })
 
 async function openHome(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { openApp, pageOf, topPage } from './helpers.ts'
+import { openApp, pageOf, topPage, noSplashAdverts } from './helpers.ts'
 
 // The page stack's two ways in from the browser: an address typed into the bar of the running
 // app, and the two kinds of back press (the back key, the header's arrow).
@@ -16,9 +16,7 @@ test.beforeEach(async ({ signIn }) => {
 
 async function openWithoutSplash(page: Page, hash?: string): Promise<void> {
   // No splash advert over the pages.
-  await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
-  )
+  await noSplashAdverts(page)
   await openApp(page, hash)
 }
 

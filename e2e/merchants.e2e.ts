@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { tables } from '../demo-server/tables.ts'
 import { PAGES, type RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, expectTop, openApp, topPage } from './helpers.ts'
+import { expectToast, expectTop, openApp, topPage, noSplashAdverts } from './helpers.ts'
 
 // The merchant pages against the demo server: the list with its search and back press, creating
 // a merchant and handing it to the start of an application, switching, editing and deleting.
@@ -14,9 +14,7 @@ const START_APPLY = 'pageApply/selectChannel'
 test.beforeEach(async ({ signIn, page }) => {
   await signIn('demo_agent')
   // No splash advert over the page.
-  await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
-  )
+  await noSplashAdverts(page)
 })
 
 async function open(page: Page, route: RoutePath, query = ''): Promise<void> {

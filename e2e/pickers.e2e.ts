@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import type { RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { pageOf, topPage } from './helpers.ts'
+import { pageOf, topPage, noSplashAdverts } from './helpers.ts'
 
 // The pickers opened by their address: each lists from the demo server, pages, searches and
 // hands its pick back by going back (the selection store itself is covered by component tests).
@@ -14,9 +14,7 @@ test.beforeEach(async ({ signIn }) => {
 
 async function open(page: Page, route: RoutePath, query: Record<string, string>): Promise<void> {
   // No splash advert over the picker.
-  await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
-  )
+  await noSplashAdverts(page)
   await page.goto(`/#/${route}?${new URLSearchParams(query).toString()}`)
   await expect(pageOf(page, route)).toBeVisible()
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { RoutePath } from '../src/routeTable.ts'
 import { PAGES } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { bodyOf, expectToast, openApp, topPage, waitForApi } from './helpers.ts'
+import { bodyOf, expectToast, openApp, topPage, waitForApi, noSplashAdverts } from './helpers.ts'
 
 // The profile an agent completes for the platform's audit, and the read-only view that follows it.
 const FORM: RoutePath = 'pageWork/information/information'
@@ -17,9 +17,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
  * `lands` is the only page and the moves are over.
  */
 async function openAs(page: Page, lands: RoutePath): Promise<void> {
-  await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
-  )
+  await noSplashAdverts(page)
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-route', lands)
   await expect(page.locator('.kit-page')).toHaveCount(1)

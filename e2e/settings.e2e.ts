@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { PAGES, type RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, openApp, pageOf, topPage, waitForApi, bodyOf } from './helpers.ts'
+import { expectToast, openApp, pageOf, topPage, waitForApi, bodyOf, noSplashAdverts } from './helpers.ts'
 
 // The account pages, the notices, the agent manual and the complaint screens, as an agent uses them.
 const SET_UP: RoutePath = 'pageWork/setUp/setUp'
@@ -14,9 +14,7 @@ const CHAPTER: RoutePath = 'pageAccount/agentManual/manuaDetails'
 const WORK_ORDERS: RoutePath = 'pageAccount/workOrderManagement/workOrderManagement'
 
 async function openWithoutSplash(page: Page, hash?: string): Promise<void> {
-  await page.route(/\/api\/advert\/appAdvert\?appPlace=1$/, (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
-  )
+  await noSplashAdverts(page)
   await openApp(page, hash)
 }
 
