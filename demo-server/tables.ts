@@ -14,9 +14,11 @@ import type {
   ManualRecord,
   MchAppRecord,
   MerchantRecord,
+  PayOrderRecord,
   SiteInfo,
   StaffUserRecord,
   StoreRecord,
+  SubAgentRecord,
   TeamRecord,
 } from '../src/api/types.ts'
 import type { DemoSession, Row, TableSpec } from './types.ts'
@@ -192,6 +194,10 @@ export interface ContractTicketRow extends Row {
   userId: string
   step: 'auth' | 'sign'
 }
+/** A payment order: `agentNo` is the agent whose merchant took it, `topAgentNo` the agent whose network it counts for. */
+export type PayOrderRow = PayOrderRecord & AgentOwned & { mchNo: string; topAgentNo: string }
+/** A sub-agent: the app's record plus the agent that signed it up. */
+export type SubAgentRow = SubAgentRecord & { parentAgentNo: string }
 
 export const tables = {
   users: table<UserRow>('users', 'userId'),
@@ -220,4 +226,6 @@ export const tables = {
   contractTasks: table<ContractTaskRow>('contractTasks', 'taskNo'),
   contractTickets: table<ContractTicketRow>('contractTickets', 'ticket'),
   agentInfos: table<AgentInfoRow>('agentInfos', 'agentNo'),
+  payOrders: table<PayOrderRow>('payOrders', 'payOrderId'),
+  subAgents: table<SubAgentRow>('subAgents', 'agentNo'),
 }

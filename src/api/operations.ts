@@ -18,6 +18,7 @@ import type {
   PagedResult,
   PageQuery,
   PayInterface,
+  PayOrderRecord,
   SiteInfo,
   StaffUserRecord,
   StatIndexResult,
@@ -197,7 +198,7 @@ export const updateSysUser = (sysUserId: RecordId, body: Body): Done =>
 
 export const listUserTeams = <Q extends ListQuery>(query: Q): Paged<TeamRecord> => apiClient.list('/api/userTeams', query)
 
-export const listPayOrders = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/payOrder', query)
+export const listPayOrders = <Q extends ListQuery>(query: Q): Paged<PayOrderRecord> => apiClient.list('/api/payOrder', query)
 
 // --- Mall, wallet and withdrawals ---
 

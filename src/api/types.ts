@@ -358,6 +358,27 @@ export interface TeamRecord extends Extra {
   flag?: boolean
 }
 
+/** A payment order of "/api/payOrder": the list's rows and the detail's reply. */
+export interface PayOrderRecord extends Extra {
+  payOrderId: string
+  mchOrderNo?: string
+  /** "WECHAT", "ALIPAY", "YSFPAY", "UNIONPAY" or "OTHER". */
+  wayCodeType?: string
+  amount?: AmountInFen
+  refundAmount?: AmountInFen
+  /** Absent or 0 without a discount. */
+  reductionAmount?: AmountInFen
+  /** 0 created, 1 paying, 2 paid, 3 failed, 4 revoked, 5 refunded, 6 closed. */
+  state?: number
+  /** 1 partly, 2 fully refunded; absent or 0 without a refund. */
+  refundState?: number
+  mchName?: string
+  mchNo?: string
+  buyerRemark?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createdAt?: string
+}
+
 /** What an upload hands back: always `data`, the stored file's address. */
 export interface UploadResult {
   data: string
