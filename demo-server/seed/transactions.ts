@@ -96,7 +96,7 @@ export function payOrderRows(): PayOrderRow[] {
       wayCodeType: WAYS[(i + Math.floor(i / 5)) % WAYS.length],
       amount,
       refundAmount,
-      reductionAmount: i % 6 === 2 ? 150 + i * 10 : 0,
+      reductionAmount: i % 6 === 1 ? 150 + i * 10 : 0,
       state,
       refundState,
       mchNo: mch.mchNo,
