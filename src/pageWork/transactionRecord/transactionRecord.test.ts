@@ -85,6 +85,11 @@ describe('transaction records', () => {
 
   it('"仅我自己" applies at once and closes every pop-up; "清空筛选" goes back to the start values', async () => {
     await open()
+    const input = page().querySelector('.k-search__input') as HTMLInputElement
+    input.value = 'P2026'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    await click(page().querySelector('.k-search__action'))
     await click(page().querySelector('.k-search__screen'))
     const marked = () => [...page().querySelectorAll('.order-screening__cell--on')].map((e) => e.textContent?.trim())
     expect(marked()).toEqual(['支付成功', '已退款', '微信支付', '支付宝', '云闪付', '银联', '其他'])
@@ -96,8 +101,13 @@ describe('transaction records', () => {
 
     await click(dateChip('本月'))
     await click(byText('button', '清空筛选'))
-    expect(orderQueries().at(-1)).toMatchObject({ unionOrderState: '5,2', queryDateRange: 'today', unionWayCodeType: '', mchNo: '', agentNo: '' })
+    // A held order-number search stays, as the search box still shows it.
+    expect(orderQueries().at(-1)).toMatchObject({ unionOrderState: '5,2', queryDateRange: 'today', unionWayCodeType: '', mchNo: '', agentNo: '', unionOrderId: 'P2026' })
     expect(page().querySelector('.transaction-record__chips')).toBeNull()
+    // The pop-up's scope went back to the start too.
+    await click(page().querySelector('.k-search__screen'))
+    expect(page().querySelector('.order-screening__scope')?.textContent).toContain('我与全部子代理商')
+    expect(page().querySelector('.order-screening__mch')).toBeNull()
   })
 
   it('deleting a chip reloads with the chips left; the bar stays while the hidden date chip remains', async () => {
