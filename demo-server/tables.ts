@@ -15,6 +15,12 @@ import type {
   MchAppRecord,
   MerchantRecord,
   PayOrderRecord,
+  ReceivingAddressRecord,
+  ShopCartRecord,
+  ShopConfigEntry,
+  ShopGoodsRecord,
+  ShopGoodsTypeRecord,
+  ShopOrderRecord,
   SiteInfo,
   StaffUserRecord,
   StoreRecord,
@@ -199,6 +205,23 @@ export type PayOrderRow = PayOrderRecord & AgentOwned & { mchNo: string; topAgen
 /** A sub-agent: the app's record plus the agent that signed it up. */
 export type SubAgentRow = SubAgentRecord & { parentAgentNo: string }
 
+/** A mall configuration entry; the list is answered in `sort` order, without ids. */
+export interface ShopConfigRow extends ShopConfigEntry {
+  id: number
+}
+export type ShopCartRow = ShopCartRecord & AgentOwned
+export type AddressRow = ReceivingAddressRecord & AgentOwned
+/** A mall order and the secret of its demo payment address (state 0 until that is opened). */
+export interface ShopOrderRow extends ShopOrderRecord, AgentOwned {
+  payToken: string
+  /** The cart entries it was placed for; they leave the cart once it is paid. */
+  cartIds: string[]
+}
+/** The mall wallet of an agent: balance in fen. */
+export interface MallWalletRow extends Row, AgentOwned {
+  balance: number
+}
+
 export const tables = {
   users: table<UserRow>('users', 'userId'),
   // The server looks sessions up by token.
@@ -228,4 +251,11 @@ export const tables = {
   agentInfos: table<AgentInfoRow>('agentInfos', 'agentNo'),
   payOrders: table<PayOrderRow>('payOrders', 'payOrderId'),
   subAgents: table<SubAgentRow>('subAgents', 'agentNo'),
+  shopConfig: table<ShopConfigRow>('shopConfig', 'id'),
+  shopGoodsTypes: table<ShopGoodsTypeRecord>('shopGoodsTypes', 'goodsTypeId'),
+  shopGoods: table<ShopGoodsRecord>('shopGoods', 'goodsId'),
+  shopCart: table<ShopCartRow>('shopCart', 'id'),
+  shopOrders: table<ShopOrderRow>('shopOrders', 'orderNo'),
+  receivingAddresses: table<AddressRow>('receivingAddresses', 'id'),
+  mallWallets: table<MallWalletRow>('mallWallets', 'agentNo'),
 }

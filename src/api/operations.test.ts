@@ -16,7 +16,8 @@ const page = { pageNumber: 1, pageSize: 10 }
 const stat = { queryDateRange: 'today', agentNo: 'A202600001' }
 const statJson = encodeURIComponent(JSON.stringify(stat))
 const bindBody = { deviceId: 'D1', mchNo: 'M001', storeId: 7, appId: 'APP1', bindType: 1, qrcIdList: ['Q1', 'Q2'] }
-const orderBody = { cartIds: [3, 4], payWay: 2, wayCode: 'ALI_QR', receivingId: 9, remark: '放门口', channelExtra: '{}' }
+const orderBody = { cartIds: [3, 4], payWay: 2 as const, wayCode: 'ALI_QR' as const, receivingId: 9, remark: '放门口', channelExtra: { openid: '', subAppId: 'wx1' } }
+const address = { receivingName: '王敏', receivingMobile: '13800000000', province: '上海市静安区', city: '', district: '', detailedAddress: '1号', defaultFlag: 1 } as const
 
 type Op = keyof typeof ops
 // [operation, call, method, URL after the base URL (query included), body]
@@ -71,9 +72,14 @@ const table: [Op, () => Promise<unknown>, string, string, unknown][] = [
   ['listPayOrders', () => ops.listPayOrders({ ...page, unionOrderState: '5,2', queryDateRange: 'near2now_7' }), 'GET', '/api/payOrder?pageNumber=1&pageSize=10&unionOrderState=5%2C2&queryDateRange=near2now_7', undefined],
   ['listShopGoods', () => ops.listShopGoods({ ...page, goodsTypeId: 3, goodsName: '' }), 'GET', '/api/shopGoods?pageNumber=1&pageSize=10&goodsTypeId=3&goodsName=', undefined],
   ['addToShopCart', () => ops.addToShopCart({ goodsId: 5, goodsNum: 2 }), 'POST', '/api/shopCart', { goodsId: 5, goodsNum: 2 }],
+  ['listShopGoodsTypes', () => ops.listShopGoodsTypes(), 'GET', '/api/shopGoodsType', undefined],
   ['listShopCart', () => ops.listShopCart(), 'GET', '/api/shopCart', undefined],
+  ['deleteShopCartEntry', () => ops.deleteShopCartEntry('C/1'), 'DELETE', '/api/shopCart/C%2F1', undefined],
   ['listShopOrders', () => ops.listShopOrders(page), 'GET', '/api/shopOrder?pageNumber=1&pageSize=10', undefined],
   ['listReceivingAddresses', () => ops.listReceivingAddresses(), 'GET', '/api/receiving', undefined],
+  ['addReceivingAddress', () => ops.addReceivingAddress(address), 'POST', '/api/receiving', address],
+  ['updateReceivingAddress', () => ops.updateReceivingAddress(31, address), 'PUT', '/api/receiving/31', address],
+  ['deleteReceivingAddress', () => ops.deleteReceivingAddress(31), 'DELETE', '/api/receiving/31', undefined],
   ['placeShopOrder', () => ops.placeShopOrder(orderBody), 'POST', '/api/shopPay/placeOrder', orderBody],
   ['listShopConfig', () => ops.listShopConfig(), 'GET', '/api/shopConfig', undefined],
   ['listCashouts', () => ops.listCashouts({ ...page, rid: 'R1', unionOrderState: '', queryDateRange: 'today' }), 'GET', '/api/cashout?pageNumber=1&pageSize=10&rid=R1&unionOrderState=&queryDateRange=today', undefined],
@@ -86,10 +92,10 @@ function sent() {
 }
 
 describe('server operation catalogue', () => {
-  it('lists each of the 57 operations once in this table', () => {
+  it('lists each of the 62 operations once in this table', () => {
     const exported = Object.entries(ops).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(table.map(([name]) => name).sort()).toEqual(exported.sort())
-    expect(exported).toHaveLength(57)
+    expect(exported).toHaveLength(62)
   })
 
   it.each(table)('%s sends what the server expects', async (_name, call, method, url, body) => {

@@ -19,6 +19,12 @@ import type {
   PageQuery,
   PayInterface,
   PayOrderRecord,
+  ReceivingAddressRecord,
+  ShopCartRecord,
+  ShopConfigEntry,
+  ShopGoodsRecord,
+  ShopGoodsTypeRecord,
+  ShopOrderRecord,
   SiteInfo,
   StaffUserRecord,
   StatIndexResult,
@@ -202,31 +208,48 @@ export const listPayOrders = <Q extends ListQuery>(query: Q): Paged<PayOrderReco
 
 // --- Mall, wallet and withdrawals ---
 
-export const listShopGoods = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/shopGoods', query)
+export const listShopGoods = <Q extends ListQuery>(query: Q): Paged<ShopGoodsRecord> => apiClient.list('/api/shopGoods', query)
+
+export const listShopGoodsTypes = (): Promise<ApiResult<RecordsResult<ShopGoodsTypeRecord>>> => apiClient.list('/api/shopGoodsType')
 
 export const addToShopCart = (body: { goodsId: RecordId; goodsNum: number }): Done => apiClient.add('/api/shopCart', body)
 
-export const listShopCart = (): Promise<ApiResult<RecordsResult>> => apiClient.list('/api/shopCart')
+export const listShopCart = (): Promise<ApiResult<RecordsResult<ShopCartRecord>>> => apiClient.list('/api/shopCart')
 
-export const listShopOrders = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/shopOrder', query)
+export const deleteShopCartEntry = (id: RecordId): Done => apiClient.delById('/api/shopCart', id)
 
-export const listReceivingAddresses = (): Promise<ApiResult<Record<string, unknown>[]>> => apiClient.list('/api/receiving')
+export const listShopOrders = <Q extends ListQuery>(query: Q): Paged<ShopOrderRecord> => apiClient.list('/api/shopOrder', query)
+
+export const listReceivingAddresses = (): Promise<ApiResult<ReceivingAddressRecord[]>> => apiClient.list('/api/receiving')
+
+/** The body of both address saves. */
+export interface ReceivingAddressBody {
+  receivingName: string
+  receivingMobile: string
+  province: string
+  city: ''
+  district: ''
+  detailedAddress: string
+  defaultFlag: 0 | 1
+}
+export const addReceivingAddress = (body: ReceivingAddressBody): Done => apiClient.add('/api/receiving', body)
+export const updateReceivingAddress = (id: RecordId, body: ReceivingAddressBody): Done => apiClient.updateById('/api/receiving', id, body)
+export const deleteReceivingAddress = (id: RecordId): Done => apiClient.delById('/api/receiving', id)
 
 export interface PlaceShopOrderRequest {
-  cartIds: unknown
+  /** Cart entry ids, in line order. */
+  cartIds: RecordId[]
   /** 2 payment app, 1 wallet. */
-  payWay: 1 | 2 | number
-  wayCode: 'ALI_QR' | 'WALLET' | string
+  payWay: 1 | 2
+  wayCode: 'ALI_QR' | 'WALLET'
   receivingId: RecordId
-  remark?: string
-  channelExtra?: unknown
+  remark: string
+  channelExtra: { openid: string; subAppId: string }
 }
-export const placeShopOrder = (body: PlaceShopOrderRequest): Done => apiClient.add('/api/shopPay/placeOrder', body)
+/** `bizData`: the payment address (payment app), or a non-empty value once the wallet paid. */
+export const placeShopOrder = (body: PlaceShopOrderRequest): Promise<ApiResult<unknown>> => apiClient.add('/api/shopPay/placeOrder', body)
 
-export interface ShopConfigEntry {
-  configKey: string
-  configVal: string
-}
+export type { ShopConfigEntry }
 export const listShopConfig = (): Promise<ApiResult<ShopConfigEntry[]>> => apiClient.list('/api/shopConfig')
 
 export const listCashouts = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/cashout', query)

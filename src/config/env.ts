@@ -16,4 +16,9 @@ export const env = {
   mchPosterBackgroundFallback: read('ZANTREL_MCH_POSTER_BACKGROUND_FALLBACK', '/static/poster/mchPoster.png'),
   agentPosterBackgroundFallback: read('ZANTREL_AGENT_POSTER_BACKGROUND_FALLBACK', '/static/poster/agentPoster.png'),
   fieldCipherKey: read('ZANTREL_FIELD_CIPHER_KEY', '5a616e7472656c4669656c644b657931'),
+  /** Sent as `subAppId` with every mall order. */
+  wechatSubAppId: read('ZANTREL_WECHAT_SUB_APP_ID', ''),
+  /** Start-app link of the payment app, ending in its empty `url` parameter; empty: payment addresses open as they are. */
+  alipayStartLinkPrefix: read('ZANTREL_ALIPAY_START_LINK_PREFIX', ''),
+  alipayDownloadPage: read('ZANTREL_ALIPAY_DOWNLOAD_PAGE', 'https://d.alipay.com'),
 } as const
