@@ -23,7 +23,7 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 const goodsQueries = () => kit.http.callsTo('/api/shopGoods').map((c) => c.data)
 
 /** A reply held back until `release` is called. */
-function held(body: ReturnType<typeof ok>) {
+function held(body: { data: unknown }) {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
   return { responder: async () => (await gate, body), release }
