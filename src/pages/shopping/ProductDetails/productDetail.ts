@@ -34,8 +34,9 @@ function addStyle(el: Element, style: string): void {
  */
 export function styleGoodsDescription(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  const body = DOMPurify.sanitize(html, { RETURN_DOM: true }) as HTMLElement | null
-  if (!body) return ''
+  const body: unknown = DOMPurify.sanitize(html, { RETURN_DOM: true })
+  // Where DOMPurify cannot work it hands the text back unsanitised: show nothing then.
+  if (!(body instanceof Element)) return ''
   for (const img of body.querySelectorAll('img')) addStyle(img, IMAGE_STYLE)
   for (const p of body.querySelectorAll('p')) addStyle(p, PARAGRAPH_STYLE)
   return body.innerHTML
