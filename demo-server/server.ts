@@ -64,7 +64,7 @@ async function loadExports<T>(dir: string, name: string): Promise<{ file: string
   return out
 }
 
-const SECRET_KEY = /pw|pwd|password|token|code|phone|sipw|ia|ip|lt/i
+const SECRET_KEY = /pw|pwd|password|token|code|phone|sipw|ia|ip|lt|secret/i
 
 /** A copy of a body for the debug log, with every secret-looking key masked. */
 export function redactForLog(value: unknown): unknown {

@@ -138,6 +138,34 @@ export interface AgentInfoRow extends AgentInfoRecord {
   agentNo: string
 }
 
+/** A pay way the platform offers (for every app). */
+export interface PayWayRow extends Row {
+  wayCode: string
+  wayName: string
+  sort: number
+}
+
+/** A pay channel of the platform offered for one pay way, with its fee; id "<wayCode>:<ifCode>". */
+export interface WayChannelRow extends Row {
+  id: string
+  wayCode: string
+  ifCode: string
+  ifName: string
+  icon: string
+  bgColor: string
+  /** "SINGLE" (one rate) or "LEVEL" (tiered). */
+  feeType: string
+  feeRate?: number
+}
+
+/** The channel an app has switched on for a pay way; id "<appId>:<wayCode>". */
+export interface AppPassageRow extends Row {
+  id: string
+  appId: string
+  wayCode: string
+  ifCode: string
+}
+
 export type MerchantRow = MerchantRecord & AgentOwned
 export type StoreRow = StoreRecord & AgentOwned
 export type AppRow = MchAppRecord & AgentOwned
@@ -238,6 +266,9 @@ export const tables = {
   merchants: table<MerchantRow>('merchants', 'mchNo'),
   stores: table<StoreRow>('stores', 'storeId'),
   apps: table<AppRow>('apps', 'appId'),
+  payWays: table<PayWayRow>('payWays', 'wayCode'),
+  wayChannels: table<WayChannelRow>('wayChannels', 'id'),
+  appPassages: table<AppPassageRow>('appPassages', 'id'),
   teams: table<TeamRow>('teams', 'teamId'),
   sysUsers: table<StaffRow>('sysUsers', 'sysUserId'),
   devices: table<DeviceRow>('devices', 'deviceId'),

@@ -213,8 +213,8 @@ export interface MchAppRecord extends Extra {
   appName: string
   mchNo?: string
   mchName?: string
-  /** 1 enabled, 0 disabled. */
-  state?: number
+  /** 1 enabled, anything else disabled; some replies send it as text ("1", "0"). */
+  state?: number | string
   /** 1 = the merchant's default app. */
   defaultFlag?: number
   remark?: string
