@@ -509,3 +509,11 @@ export interface ReceivingAddressRecord extends Extra {
   /** 1: the agent's default address. */
   defaultFlag: number
 }
+
+/** A pay way of a payment app (rows of GET "/api/mch/payPassages"). */
+export interface PayWayRecord extends Extra {
+  wayCode: string
+  wayName: string
+  /** 1 when a channel is enabled for this app and pay way. */
+  isConfig?: number | string
+}

@@ -66,4 +66,17 @@ describe('ZantrelConfirm', () => {
     await settle()
     expect(routes()).toEqual(['p/list'])
   })
+
+  it('the back key runs the optional dismiss alone', async () => {
+    const confirm = vi.fn()
+    const cancel = vi.fn()
+    const dismiss = vi.fn()
+    sheet.value?.comfirmOpen(confirm, undefined, cancel, dismiss)
+    await nextTick()
+    await backPress()
+    await settle()
+    expect(dismiss).toHaveBeenCalledTimes(1)
+    expect(confirm).not.toHaveBeenCalled()
+    expect(cancel).not.toHaveBeenCalled()
+  })
 })
