@@ -1,0 +1,143 @@
+/**
+ * Test helpers of the payment app pages (only their tests import this file): the five pages
+ * on their real routes above a blank home tab, the merchant picker as a blank page, and a
+ * small fake of the apps and pay-way endpoints.
+ */
+import type { Component } from 'vue'
+import type { MchAppRecord, PayInterface, PayWayRecord } from '@/api/types'
+import type { RouteDef } from '@/kit/page'
+import { getCurrentPages, navigateTo, type KitUrl } from '@/kit/router'
+import { blankPages, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { PAGES } from '@/routeTable'
+
+export { settle }
+
+export const HOME = PAGES.homeTab
+export const LIST = 'pageWork/appManage/appList'
+export const ADD = 'pageWork/appManage/createdAppId'
+export const DETAIL = 'pageWork/appManage/appDetails'
+export const EDIT = 'pageWork/appManage/editAdd'
+export const WAYS = 'pageWork/appManage/payChannel'
+export const PICKER = 'pageWork/SelectedList/SelectedList'
+
+const [list, add, detail, edit, ways] = (
+  await Promise.all([import('./appList.vue'), import('./createdAppId.vue'), import('./appDetails.vue'), import('./editAdd.vue'), import('./payChannel.vue')])
+).map((m) => m.default as Component)
+const loaded = (component: Component, extra: Partial<RouteDef> = {}) => ({ load: () => Promise.resolve(component), ...extra })
+
+export const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
+export const refused = (msg: string) => ({ data: { code: 1, msg } })
+
+export function app(i: number, extra: Partial<MchAppRecord> = {}): MchAppRecord {
+  return {
+    appId: `6618a3c2e4b0${String(i).padStart(6, '0')}`,
+    appName: `门店收银${i}`,
+    mchNo: i % 2 ? 'M20260001' : 'M20260002',
+    mchName: i % 2 ? '上海静安老王牛肉面馆' : '上海晨光便利店有限公司',
+    state: 1,
+    defaultFlag: 0,
+    remark: '',
+    ...extra,
+  }
+}
+
+const query = (call: HttpCall) => (call.data ?? {}) as Record<string, string | number | undefined>
+
+function paged<T>(rows: T[], call: HttpCall) {
+  const q = query(call)
+  const size = Number(q.pageSize ?? 10)
+  const from = (Number(q.pageNumber ?? 1) - 1) * size
+  return ok({ records: rows.slice(from, from + size), hasNext: from + size < rows.length })
+}
+
+/** Serves the app list (`unionSearchId` contained in name, id, merchant number or name) and one app by id. */
+export function serveApps(kit: KitDoubles, rows: MchAppRecord[]): void {
+  kit.http.handle('GET', '/api/mchApps', (call) => {
+    const u = String(query(call).unionSearchId ?? '')
+    return paged(
+      rows.filter((a) => !u || [a.appName, a.appId, a.mchNo, a.mchName].some((f) => String(f ?? '').includes(u))),
+      call,
+    )
+  })
+  kit.http.handle('GET', /\/api\/mchApps\/[^/?]+$/, (call) => {
+    const id = decodeURIComponent(call.url.split('/').pop() ?? '')
+    const a = rows.find((r) => r.appId === id)
+    return a ? ok({ ...a }) : refused('应用不存在')
+  })
+}
+
+/** Serves the pay ways (`isConfig` read from `configured`) and the channels of each way from `channels`. */
+export function servePayWays(kit: KitDoubles, wayRows: PayWayRecord[], channels: Record<string, PayInterface[]>): void {
+  kit.http.handle('GET', '/api/mch/payPassages', (call) => {
+    const u = String(query(call).unionSearchId ?? '')
+    return paged(
+      wayRows.filter((w) => !u || w.wayCode.includes(u) || w.wayName.includes(u)),
+      call,
+    )
+  })
+  kit.http.handle('GET', /\/api\/mch\/payPassages\/availablePayInterface\//, (call) => {
+    const wayCode = decodeURIComponent(call.url.split('?')[0].split('/').pop() ?? '')
+    return ok({ records: (channels[wayCode] ?? []).map((c) => ({ ...c })) })
+  })
+}
+
+/** Opens the (blank) home tab, then `url` above it. */
+export async function openPage(url: KitUrl): Promise<void> {
+  await blankPages([PICKER], {
+    tabs: [HOME],
+    start: HOME,
+    mount: true,
+    pages: {
+      [LIST]: loaded(list, { pullDownRefresh: true }),
+      [ADD]: loaded(add),
+      [DETAIL]: loaded(detail),
+      [EDIT]: loaded(edit),
+      [WAYS]: loaded(ways, { pullDownRefresh: true }),
+    },
+  })
+  await navigateTo({ url })
+  await settle()
+}
+
+export const stack = (): string[] => getCurrentPages().map((p) => p.route)
+export const topOptions = (): Record<string, string> => getCurrentPages().at(-1)?.options ?? {}
+
+/** The top page's element. */
+export function top(): HTMLElement {
+  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
+  return pages[pages.length - 1]
+}
+
+export function button(text: string): HTMLElement {
+  const found = [...top().querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === text)
+  if (!found) throw new Error(`no button "${text}" on the top page`)
+  return found
+}
+
+export function typeInto(label: string, text: string): void {
+  const row = [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)
+  const input = row?.querySelector('input')
+  if (!input) throw new Error(`no input row "${label}"`)
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+}
+
+/** The switches of the top page and its sheets, in document order. */
+export const switches = (): HTMLElement[] => [...top().querySelectorAll<HTMLElement>('.van-switch')]
+export const isOn = (el: HTMLElement): boolean => el.classList.contains('van-switch--on')
+
+export function sheetButton(message: string, text: '确认' | '取消'): HTMLElement {
+  const body = [...top().querySelectorAll<HTMLElement>('.k-confirm-body')].find((b) => b.querySelector('.k-confirm-body__message')?.textContent === message)
+  const el = [...(body?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no "${text}" on the sheet "${message}"`)
+  return el
+}
+
+export async function search(text: string): Promise<void> {
+  const input = top().querySelector<HTMLInputElement>('.k-search__input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+  top().querySelector<HTMLElement>('.k-search__action')!.click()
+  await settle()
+}
