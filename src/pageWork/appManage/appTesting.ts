@@ -47,7 +47,7 @@ function paged<T>(rows: T[], call: HttpCall) {
   const q = query(call)
   const size = Number(q.pageSize ?? 10)
   const from = (Number(q.pageNumber ?? 1) - 1) * size
-  return ok({ records: rows.slice(from, from + size), hasNext: from + size < rows.length })
+  return ok({ records: rows.slice(from, from + size).map((r) => ({ ...r })), hasNext: from + size < rows.length })
 }
 
 /** Serves the app list (`unionSearchId` contained in name, id, merchant number or name) and one app by id. */
