@@ -4,10 +4,20 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
+import routePages from './scripts/route-pages.ts'
+import fontFiles from './scripts/font-files.ts'
+import precompress from './scripts/precompress.ts'
+import contentSecurityPolicy from './scripts/csp.ts'
+import { routeTable } from './src/routeTable.ts'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   envPrefix: 'ZANTREL_',
   plugins: [
+    routePages(srcDir, routeTable.map((r) => r.path)),
+    // The app talks to its server and to the object storage its uploads go to, nowhere else.
+    contentSecurityPolicy(['ZANTREL_BASE_URL', 'ZANTREL_STORAGE_ORIGIN']),
     vue(),
     Components({
       resolvers: [VantResolver()],
@@ -16,9 +26,11 @@ export default defineConfig({
       // a test run sees only part of the app and would drop entries.
       dts: process.env.VITEST || process.argv.includes('build') ? false : 'components.d.ts',
     }),
+    fontFiles(),
+    precompress(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': srcDir },
   },
   css: {
     postcss: { plugins: [postcssRpx()] },

@@ -9,7 +9,7 @@ import { Router } from './router.ts'
 import { findSession } from './sessions.ts'
 import { isUploadName, uploadDir } from './uploads.ts'
 import { multipartBoundary, parseMultipart } from './multipart.ts'
-import { sendFile } from './static.ts'
+import { appPageHeaders, sendFile } from './static.ts'
 
 export { createSession, endSession } from './sessions.ts'
 export { saveUpload } from './uploads.ts'
@@ -249,7 +249,7 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       return sendText(res, 404, 'Not found')
     }
     if (path === '/' || path === '/index.html') {
-      if (sendFile(req, res, opts.distDir, 'index.html', 'no-cache')) return
+      if (sendFile(req, res, opts.distDir, 'index.html', 'no-cache', appPageHeaders(opts.distDir))) return
       return sendText(res, 404, `No built app in ${opts.distDir}: run "npm run build" first.`)
     }
     const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'

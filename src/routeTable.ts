@@ -1,6 +1,6 @@
 import type { RouteDef } from './kit/page'
 import type { KitUrl } from './kit/router'
-import { buildUrl, type QueryInput } from './kit/url'
+import { buildUrl, type QueryInput } from './kit/url.ts'
 
 // Data only (no page loaders, nothing that touches the browser), so node scripts and
 // the end-to-end tests can read it too.

@@ -7,6 +7,8 @@ function read(name: string, fallback: string): string {
 
 export const env = {
   ZANTREL_BASE_URL: read('ZANTREL_BASE_URL', ''),
+  // Read by the build: the page's policy lets the app talk to this origin besides the server.
+  storageOrigin: read('ZANTREL_STORAGE_ORIGIN', ''),
   tokenKey: read('ZANTREL_TOKEN_KEY', 'iToken'),
   appName: read('ZANTREL_APP_NAME', 'Tovenza'),
   servicePhone: read('ZANTREL_SERVICE_PHONE', '400-800-6688'),

@@ -133,9 +133,12 @@ describe('splash', () => {
 })
 
 describe('stand-in sheets', () => {
+  // A sheet's code loads when it is first used.
+  const sheetShown = () => vi.waitFor(() => expect(view.find('.kit-sheet__btn--primary').exists()).toBe(true))
+
   it('resolves a scan with the text typed in', async () => {
     const scan = scanCode()
-    await nextTick()
+    await sheetShown()
     const area = view.find('.kit-sheet__area')
     await area.setValue('  https://agent.example.com/qr?c=1  ')
     await view.find('.kit-sheet__btn--primary').trigger('click')
@@ -144,7 +147,7 @@ describe('stand-in sheets', () => {
 
   it('rejects a scan closed without a code', async () => {
     const scan = scanCode()
-    await nextTick()
+    await sheetShown()
     expect(view.find('.kit-sheet__btn--primary').attributes('disabled')).toBeDefined()
     await view.find('.kit-sheet__btn').trigger('click')
     await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
@@ -152,7 +155,7 @@ describe('stand-in sheets', () => {
 
   it('resolves a place typed in, and refuses coordinates out of range', async () => {
     const place = chooseLocation({ latitude: 31.23 })
-    await nextTick()
+    await sheetShown()
     const inputs = view.findAll('.kit-sheet__input')
     expect((inputs[2].element as HTMLInputElement).value).toBe('31.23')
     await inputs[0].setValue('人民广场')

@@ -4,6 +4,7 @@ import { createEntry, dispatch, type PageEntry, type RouteDef } from './page'
 import { buildUrl, parseUrl, type Query } from './url'
 import { dismissOverlay } from './overlays'
 import { log } from './log'
+import { loadPullRefresh } from './pullRefresh'
 
 export { buildUrl, parseUrl } from './url'
 export type { Query, QueryInput } from './url'
@@ -115,7 +116,7 @@ async function resolve(api: string, url: string): Promise<{ def: RouteDef; query
   if (!def) throw fail(api, `page "${route}" is not found`)
   let mod: Component | { default: Component }
   try {
-    mod = await def.load()
+    ;[mod] = await Promise.all([def.load(), def.pullDownRefresh ? loadPullRefresh() : undefined])
   } catch (e) {
     throw fail(api, `page "${route}" could not be loaded: ${String(e)}`)
   }
