@@ -8,7 +8,9 @@ import routePages from './scripts/route-pages.ts'
 import fontFiles from './scripts/font-files.ts'
 import precompress from './scripts/precompress.ts'
 import contentSecurityPolicy from './scripts/csp.ts'
-import { routeTable } from './src/routeTable.ts'
+import firstPages from './scripts/first-pages.ts'
+import { appConfigFixed } from './src/app.config.ts'
+import { PAGES, routeTable } from './src/routeTable.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -27,6 +29,8 @@ export default defineConfig({
       dts: process.env.VITEST || process.argv.includes('build') ? false : 'components.d.ts',
     }),
     fontFiles(),
+    // A fresh start opens the entry page and then the sign-in page.
+    firstPages(srcDir, [appConfigFixed.entryPage, PAGES.signIn]),
     precompress(),
   ],
   resolve: {

@@ -1,0 +1,59 @@
+import { join } from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+/** Marks the links this step writes, so the bundle bench tells them from the entry's own. */
+export const FIRST_PAGE_ATTR = 'data-first-page'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Lets the browser fetch the first pages' chunks (with the chunks and stylesheets they
+ * import) while it fetches the entry, instead of one after another once the router asks
+ * for them: the entry page, and the sign-in page that a fresh start lands on. Stylesheets
+ * are preloaded, not applied, so they do not hold up the first paint.
+ */
+export default function firstPages(srcDir: string, routes: readonly string[]): Plugin {
+  const files = new Set(routes.map((r) => join(srcDir, `${r}.vue`)))
+  let base = '/'
+  return {
+    name: 'tovenza-first-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is typeof c & ChunkLike => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = ctx.chunk
+        const skip = new Set<string>()
+        // Whatever the entry imports is loaded with it already.
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name) || skip.has(name)) return
+          into.add(name)
+          for (const dep of byName.get(name)?.imports ?? []) walk(dep, into)
+        }
+        if (entry) walk(entry.fileName, skip)
+        const js = new Set<string>()
+        for (const chunk of chunks) {
+          if (chunk.facadeModuleId && files.has(chunk.facadeModuleId)) walk(chunk.fileName, js)
+        }
+        const css = [...js].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+        const tags: HtmlTagDescriptor[] = [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_PAGE_ATTR]: true } })),
+          ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_PAGE_ATTR]: true } })),
+        ].map((t) => ({ ...t, injectTo: 'head' as const }))
+        return tags
+      },
+    },
+  }
+}
