@@ -52,7 +52,7 @@ export function buildPolicy(base: string, inputs: PolicyInputs): string {
   policy.set('connect-src', connect)
   const styles = policy.get('style-src') ?? ["'self'"]
   if (inputs.dev) {
-    policy.set('style-src', [...styles.filter((s) => !s.startsWith("'sha256-")), "'unsafe-inline'"])
+    policy.set('style-src', [...styles.filter((s) => !s.startsWith("'sha256-") && s !== "'unsafe-inline'"), "'unsafe-inline'"])
   } else {
     const hashes = inputs.inlineStyles.map((css) => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`)
     const kept = [...styles.filter((s) => s !== "'unsafe-inline'"), ...hashes]
