@@ -30,7 +30,7 @@ export default defineConfig({
     }),
     fontFiles(),
     // A fresh start opens the entry page and then the sign-in page.
-    firstPages(srcDir, [appConfigFixed.entryPage, PAGES.signIn]),
+    firstPages(srcDir, { always: [appConfigFixed.entryPage], often: [PAGES.signIn] }),
     precompress(),
   ],
   resolve: {

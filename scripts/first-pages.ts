@@ -13,13 +13,16 @@ interface ChunkLike {
 }
 
 /**
- * Lets the browser fetch the first pages' chunks (with the chunks and stylesheets they
- * import) while it fetches the entry, instead of one after another once the router asks
- * for them: the entry page, and the sign-in page that a fresh start lands on. Stylesheets
- * are preloaded, not applied, so they do not hold up the first paint.
+ * Lets the browser fetch the first pages' chunks (with the chunks they import) at low priority
+ * while it fetches the entry, instead of one after another once the router asks for them.
+ * `always`: pages every start opens; their stylesheets are preloaded too (not applied, so the
+ * first paint does not wait for them). `often`: pages many starts open next (sign-in); only
+ * their scripts, since a preloaded stylesheet left unused draws a console warning.
  */
-export default function firstPages(srcDir: string, routes: readonly string[]): Plugin {
-  const files = new Set(routes.map((r) => join(srcDir, `${r}.vue`)))
+export default function firstPages(srcDir: string, pages: { always: readonly string[]; often: readonly string[] }): Plugin {
+  const fileOf = (route: string) => join(srcDir, `${route}.vue`)
+  const always = new Set(pages.always.map(fileOf))
+  const often = new Set(pages.often.map(fileOf))
   let base = '/'
   return {
     name: 'tovenza-first-pages',
@@ -44,10 +47,16 @@ export default function firstPages(srcDir: string, routes: readonly string[]): P
         }
         if (entry) walk(entry.fileName, skip)
         const js = new Set<string>()
+        const styled = new Set<string>()
         for (const chunk of chunks) {
-          if (chunk.facadeModuleId && files.has(chunk.facadeModuleId)) walk(chunk.fileName, js)
+          const id = chunk.facadeModuleId ?? ''
+          if (always.has(id)) walk(chunk.fileName, styled)
         }
-        const css = [...js].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+        for (const name of styled) js.add(name)
+        for (const chunk of chunks) {
+          if (often.has(chunk.facadeModuleId ?? '')) walk(chunk.fileName, js)
+        }
+        const css = [...styled].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
         const tags: HtmlTagDescriptor[] = [
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_PAGE_ATTR]: true } })),
           ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_PAGE_ATTR]: true } })),
