@@ -10,10 +10,10 @@
 // Usage: tsx bench/signin-load.ts [--runs N] [--verbose]   (--verbose lists each run's requests)
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser } from '@playwright/test'
 import { createDemoServer } from '../demo-server/server.ts'
 import { projectRoot } from '../demo-server/buildEnv.ts'
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts'
+import { CHROMIUM_ARGS, findChromium } from '../scripts/e2e-browser.ts'
 
 // LCP: today's 4.7–5.2 s with room for a busy machine; CLS: the web's "good"; requests: today's
 // 37 and three more.

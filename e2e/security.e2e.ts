@@ -1,7 +1,8 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import type { Page } from 'playwright-core'
-import { assert, describe, expectVisible, openApp, pageOf, poll, signIn, test } from './harness.ts'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { openApp, pageOf } from './helpers.ts'
 
 const HOME = 'pages/workbench/workbench'
 
@@ -58,46 +59,44 @@ function post(page: Page, url: string): Promise<'sent' | 'refused'> {
   }, url)
 }
 
-describe('page policy', () => {
-  test('the signed-in app runs within its policy, and a script in it cannot send to another origin', async ({ page }) => {
+test.describe('page policy', () => {
+  test('the signed-in app runs within its policy, and a script in it cannot send to another origin', async ({ page, signIn }) => {
     const other = await otherSite()
     try {
       // Without the app's policy the same request goes through: the site is reachable.
       await page.goto('/__demo/blank')
-      assert.equal(await post(page, `${other.url}/control`), 'sent')
-      assert.deepEqual(other.hits, ['/control'])
+      expect(await post(page, `${other.url}/control`)).toBe('sent')
+      expect(other.hits).toEqual(['/control'])
 
       const violations = await recordViolations(page)
-      await signIn(page, 'demo_agent')
+      await signIn('demo_agent')
       await openApp(page)
-      await expectVisible(pageOf(page, HOME))
-      assert.deepEqual(await violations(), [], 'the app itself breaks none of its rules')
+      await expect(pageOf(page, HOME)).toBeVisible()
+      expect(await violations(), 'the app itself breaks none of its rules').toEqual([])
 
-      assert.equal(await post(page, `${other.url}/steal`), 'refused')
-      assert.deepEqual(other.hits, ['/control'])
+      expect(await post(page, `${other.url}/steal`)).toBe('refused')
+      expect(other.hits).toEqual(['/control'])
       // Reported once per copy of the policy (the header's and the meta tag's).
-      await poll(async () => assert.deepEqual([...new Set(await violations())], [`connect-src ${other.url}/steal`]))
+      await expect.poll(async () => [...new Set(await violations())]).toEqual([`connect-src ${other.url}/steal`])
     } finally {
       await other.close()
     }
   })
 
-  test('a page of another origin cannot show the app in a frame', async ({ page, baseUrl }) => {
-    const other = await otherSite(`${baseUrl}/`)
+  test('a page of another origin cannot show the app in a frame', async ({ page, baseURL }) => {
+    const app = `${baseURL}/`
+    const other = await otherSite(app)
     try {
-      const asked = page.waitForResponse((r) => r.url() === `${baseUrl}/`)
+      const asked = page.waitForResponse((r) => r.url() === app)
       await page.goto(`${other.url}/frame`)
       const answer = await asked
-      assert.match(answer.headers()['content-security-policy'] ?? '', /frame-ancestors 'none'/)
-      assert.equal(answer.headers()['x-frame-options'], 'DENY')
-      // The browser puts its error page in the frame's place; the app never starts there.
-      await poll(async () => {
-        const frame = page.frames().find((f) => f !== page.mainFrame())
-        assert.ok(frame, 'the frame is there')
-        assert.notEqual(frame.url(), `${baseUrl}/`)
-      })
-      for (const frame of page.frames()) assert.equal(await frame.locator('.kit-app').count().catch(() => 0), 0)
-      assert.equal(page.frames().some((f) => f.url().startsWith(baseUrl)), false)
+      expect(answer.headers()['content-security-policy']).toMatch(/frame-ancestors 'none'/)
+      expect(answer.headers()['x-frame-options']).toBe('DENY')
+      // The frame ends up somewhere: the browser's error page in place of the app.
+      const frameUrl = () => page.frames().find((f) => f !== page.mainFrame())?.url() ?? ''
+      await expect.poll(frameUrl).not.toMatch(/^(about:blank)?$/)
+      expect(frameUrl().startsWith(app)).toBe(false)
+      for (const frame of page.frames()) expect(await frame.locator('.kit-app').count().catch(() => 0)).toBe(0)
     } finally {
       await other.close()
     }
