@@ -7,9 +7,10 @@
 // charges round trips per connection, so LCP here comes out about twice Lighthouse's figure
 // (this build: 4.8 s here, 2.3 s in Lighthouse); the LCP budget is set for this line.
 // Run `npm run build` first; exits 1 over budget.
-// Usage: tsx bench/signin-load.ts [--runs N] [--verbose]   (--verbose lists each run's requests)
+// Usage: tsx bench/signin-load.ts [--runs N] [--verbose] [--dist DIR]
+//   --verbose lists each run's requests; --dist measures another build (default dist/).
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { createDemoServer } from '../demo-server/server.ts'
 import { projectRoot } from '../demo-server/buildEnv.ts'
@@ -27,6 +28,7 @@ const args = process.argv.slice(2)
 const runsAt = args.indexOf('--runs')
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 5
 const VERBOSE = args.includes('--verbose')
+const distAt = args.indexOf('--dist')
 
 interface Run {
   lcpMs: number
@@ -117,7 +119,7 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-const dist = join(projectRoot, 'dist')
+const dist = distAt >= 0 ? resolve(args[distAt + 1]) : join(projectRoot, 'dist')
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('signin-load: dist/index.html is missing; run `npm run build` first.')
   process.exit(1)
