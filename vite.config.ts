@@ -42,6 +42,8 @@ export default defineConfig({
   build: {
     target: ['chrome120', 'safari16'],
     chunkSizeWarningLimit: 600,
+    // Every browser of the last two years knows modulepreload (Safari since 17).
+    modulePreload: { polyfill: false },
   },
   server: {
     // The demo server builds addresses from the Host the browser used, so keep it.
