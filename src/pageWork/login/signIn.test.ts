@@ -60,6 +60,8 @@ const FORMS = {
     path: '/api/anon/auth/phoneCode',
     async fill() {
       page().querySelector<HTMLElement>('.login-page__switch')!.click()
+      // The SMS form's code loads when it is first switched to.
+      await vi.waitFor(() => expect(page().querySelector('.k-sms-login')).not.toBeNull())
       await settle()
       await type(inputs()[0], '13800000001')
       await type(inputs()[1], '123456')
