@@ -66,6 +66,9 @@ test.describe('notices', () => {
   test('opened by address; a detail, and back reloads page 1', async ({ page, signIn }) => {
     await signIn('demo_agent')
     await openWithoutSplash(page)
+    // Start-up routes a moment after the entry page shows; an address typed before that is
+    // closed again by the switch to the home tab.
+    await expect(topPage(page)).toHaveAttribute('data-route', PAGES.homeTab)
     const firstPages: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())
