@@ -3,7 +3,6 @@ import { takeLaunchHash } from '@/kit/browserHistory'
 import { getRoute, isTabRoute, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, type KitUrl } from '@/kit/router'
 import { closeSplashscreen } from '@/kit/splash'
 import { appConfigFixed } from '@/app.config'
-import { checkAppVersion } from '@/api/appVersion'
 import { log } from '@/kit/log'
 import { claimRoute, settleRoute } from './startupState'
 import { sessionKind, sessionTarget, type SessionKind } from './session'
@@ -19,7 +18,8 @@ export interface LaunchDeps {
 }
 
 const defaultDeps: LaunchDeps = {
-  checkVersion: () => checkAppVersion(),
+  // Loaded when it runs: in a browser it does nothing, so it stays out of the first download.
+  checkVersion: () => import('@/api/appVersion').then((m) => m.checkAppVersion()),
   closeSplash: closeSplashscreen,
   launchHash: takeLaunchHash,
 }
