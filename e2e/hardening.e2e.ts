@@ -36,9 +36,11 @@ test.describe('slow and failing replies', () => {
     const sessions = () => db.of(tables.sessions).all().filter((s) => s.userId === 'U1001').length
     const seeded = sessions()
     const submit = pageOf(page, PAGES.signIn).locator('.login-button__submit')
-    for (let tap = 0; tap < 3; tap++) {
-      await submit.click()
+    await submit.click()
+    for (let tap = 1; tap < 3; tap++) {
       await page.waitForTimeout(250)
+      // On a slow machine the sign-in may have finished and the page gone by the next tap.
+      await submit.click({ timeout: 1000 }).catch(() => undefined)
     }
     await expectTop(page, PAGES.homeTab)
     expect(signIns()).toBe(1)

@@ -5,18 +5,19 @@ import { routeTable, type RoutePath } from '../src/routeTable.ts'
 // Every route can be opened by its address: after a reload a signed-in agent lands on
 // the home tab and the address's page opens on top of it.
 const paths = routeTable.filter((r) => !('isEntry' in r && r.isEntry)).map((r) => r.path)
-const half = Math.ceil(paths.length / 2)
+// Four runs of the table, each on its own worker: opening a page is a reload of the app.
+const quarter = Math.ceil(paths.length / 4)
+const runs = [0, 1, 2, 3].map((i) => paths.slice(i * quarter, (i + 1) * quarter))
 // Pages that move the demo agent on by design: the profile form relaunches an approved profile's view.
 const MOVES_ON: Partial<Record<RoutePath, RoutePath>> = {
   'pageWork/information/information': 'pageWork/information/readOnlyInformation',
 }
 
 test.describe('every route opens', () => {
-  for (const [name, list] of [
-    ['first half', paths.slice(0, half)],
-    ['second half', paths.slice(half)],
-  ] as const) {
-    test(`${name} of the route table`, async ({ page, signIn }) => {
+  for (const [n, list] of runs.entries()) {
+    test(`run ${n + 1} of 4 of the route table`, async ({ page, signIn }) => {
+      // A reload per route: give the run time on a busy machine.
+      test.setTimeout(180_000)
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`))
       await signIn('demo_agent')
