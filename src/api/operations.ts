@@ -8,6 +8,7 @@ import { apiRequest } from './apiRequest'
 import type {
   AdvertRecord,
   AgentInfoRecord,
+  ApplymentRecord,
   ArticleRecord,
   ApiResult,
   CurrentUser,
@@ -136,7 +137,7 @@ export const listMerchants = <Q extends ListQuery>(query: Q): Paged<MerchantReco
 export const getMerchant = (mchNo: RecordId): Promise<ApiResult<MerchantRecord>> => apiClient.getById('/api/mchInfo', mchNo)
 export const updateMerchant = (mchNo: RecordId, body: Body): Done => apiClient.updateById('/api/mchInfo', mchNo, body)
 
-export const listApplyments = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/mchApplyments', query)
+export const listApplyments = <Q extends ListQuery>(query: Q): Paged<ApplymentRecord> => apiClient.list('/api/mchApplyments', query)
 
 /** Without a query (the statistics screens) the request is bare. */
 export const listMchStores = <Q extends ListQuery>(query?: Q): Paged<StoreRecord> => apiClient.list('/api/mchStore', query)
@@ -147,6 +148,10 @@ export const listMchApps = <Q extends ListQuery>(query: Q): Paged<MchAppRecord> 
 /** PUT "/api/mchApps/" + the record's `appId`, with the whole record as body. */
 export const updateMchApp = <R extends { appId: string }>(record: R): Done =>
   apiClient.updateById('/api/mchApps', record.appId, record)
+
+/** The channels of the agent `infoId`; `configMode` "agentApplyment" lists those of agent applications. A bare array. */
+export const listPayConfigIfCodes = (query: { infoId: string; configMode: 'agentApplyment' | string }): Promise<ApiResult<PayInterface[]>> =>
+  apiClient.req('/api/payConfig/ifCodes', query, 'GET')
 
 export const listPayIfDefines = (query: { state: number }): Promise<ApiResult<PayInterface[]>> =>
   apiClient.list('/api/payIfDefines', query)

@@ -517,3 +517,28 @@ export interface PayWayRecord extends Extra {
   /** 1 when a channel is enabled for this app and pay way. */
   isConfig?: number | string
 }
+
+/** An application for a pay channel made for a merchant, a row of "/api/mchApplyments". */
+export interface ApplymentRecord extends Extra {
+  applyId: string
+  ifCode: string
+  ifName: string
+  icon?: string
+  bgColor?: string
+  /** As the server writes it, date parts joined by "-". */
+  createdAt?: string
+  mchFullName?: string
+  mchNo: string
+  /** 0 draft … 8 pre-check refused; see the application list's state table. */
+  state: number
+  /** The rejection reason. */
+  applyErrorInfo?: string
+}
+
+/** Reply of GET "/api/payConfig/existPayParams/{appId}/{ifCode}". */
+export interface ExistPayParams extends Extra {
+  /** The app already holds parameters and rates for the channel. */
+  existMchParams?: boolean
+  /** The prefix of the suggested name of a new app. */
+  newAppCount?: string | number
+}
