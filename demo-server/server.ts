@@ -152,6 +152,11 @@ function flatHeaders(req: IncomingMessage): Record<string, string | undefined> {
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE'])
 
+const HOSTED_PAGES: Record<string, string> = {
+  '/h5MchApplyment': 'applyment/form.html',
+  '/h5MchApplymentOption': 'applyment/option.html',
+}
+
 /** Starts the demo server; resolves once it listens. Port 0 picks a free port. */
 export async function createDemoServer(opts: DemoServerOptions): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1'
@@ -244,6 +249,9 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       if (isUploadName(name) && sendFile(req, res, uploadDir(), name, 'public, max-age=3600')) return
       return sendText(res, 404, 'Not found')
     }
+    // The server's own application pages (base URL + "/h5MchApplyment…"), as demo fixtures.
+    const hosted = HOSTED_PAGES[path]
+    if (hosted && sendFile(req, res, join(HERE, 'h5'), hosted, 'no-cache')) return
     if (path.startsWith('/h5/')) {
       if (sendFile(req, res, join(HERE, 'h5'), path.slice(4), 'no-cache')) return
       return sendText(res, 404, 'Not found')

@@ -9,11 +9,13 @@ import type {
   AdvertRecord,
   ArticleRecord,
   AgentInfoRecord,
+  ApplymentRecord,
   CurrentUser,
   DeviceRecord,
   ManualRecord,
   MchAppRecord,
   MerchantRecord,
+  PayInterface,
   PayOrderRecord,
   ReceivingAddressRecord,
   ShopCartRecord,
@@ -250,6 +252,23 @@ export interface MallWalletRow extends Row, AgentOwned {
   balance: number
 }
 
+/** An application, with the state the channel will answer next when asked (none: it stays). */
+export interface ApplymentRow extends ApplymentRecord, AgentOwned {
+  channelNext?: number
+  /** The channel cannot be asked about this one (it times out). */
+  channelDown?: boolean
+}
+
+/** A pay channel of the agents' applications. */
+export interface PayChannelRow extends PayInterface {
+  sort: number
+}
+
+/** A channel's parameters already set on an app; id "<appId>:<ifCode>". */
+export interface AppPayParamsRow extends Row {
+  id: string
+}
+
 export const tables = {
   users: table<UserRow>('users', 'userId'),
   // The server looks sessions up by token.
@@ -289,4 +308,7 @@ export const tables = {
   shopOrders: table<ShopOrderRow>('shopOrders', 'orderNo'),
   receivingAddresses: table<AddressRow>('receivingAddresses', 'id'),
   mallWallets: table<MallWalletRow>('mallWallets', 'agentNo'),
+  applyments: table<ApplymentRow>('applyments', 'applyId'),
+  payChannels: table<PayChannelRow>('payChannels', 'ifCode'),
+  appPayParams: table<AppPayParamsRow>('appPayParams', 'id'),
 }
