@@ -25,7 +25,7 @@ const nameOf = (ifCode: string) => CHANNELS.find((c) => c.ifCode === ifCode)!
 
 // merchant index, channel, state, days ago, extras
 const ROWS: [number, string, number, number, Partial<ApplymentRow>][] = [
-  [0, 'sxfpay', 2, 40, {}],
+  [0, 'sxfpay', 2, 9, {}],
   [0, 'lkl', 1, 2, { channelNext: 5 }],
   [1, 'leshua', 3, 5, { applyErrorInfo: '营业执照照片模糊，请重新上传清晰的营业执照' }],
   [2, 'sxfpay', 0, 1, {}],
