@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ApplymentRecord } from '@/api/types'
 import { parseUrl } from '@/kit/url'
-import { installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { applymentState, backPressClears, buttonUrl, cardUrl, refreshState, rejectionReason, shownTime, startUrl } from './applyList'
 
 const EXAMINE = '/static/iconImg/icon-apply-examine.svg'
@@ -97,7 +97,7 @@ describe('latest result', () => {
     { applyId: 'A1', ifCode: 'lkl', ifName: '拉卡拉', mchNo: 'M1', state: 1 },
     { applyId: 'A2', ifCode: 'lkl', ifName: '拉卡拉', mchNo: 'M1', state: 4 },
   ]
-  const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
+  const ok = (data: unknown): HttpReply => ({ data: { code: 0, msg: 'SUCCESS', data } })
 
   it('sets the state on the row with that applyId and says so, with a mask', async () => {
     const list = rows()
@@ -109,8 +109,8 @@ describe('latest result', () => {
 
   it('finds the row when the reply comes, after a reload replaced the rows', async () => {
     const list = rows()
-    let answer: (r: unknown) => void = () => undefined
-    kit.http.reply('GET', '/api/mchApplyments/channelState/A2', () => new Promise((r) => (answer = r)))
+    let answer: (r: HttpReply) => void = () => undefined
+    kit.http.reply('GET', '/api/mchApplyments/channelState/A2', () => new Promise<HttpReply>((r) => (answer = r)))
     const done = refreshState(list, 'A2')
     await settle()
     list.reverse()
