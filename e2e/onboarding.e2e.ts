@@ -44,6 +44,14 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await topPage(page).locator('.k-search__action').click()
 }
 
+/** The merchant form's input row labelled exactly `label`. */
+function formRow(page: Page, label: string) {
+  return topPage(page)
+    .locator('.k-input')
+    .filter({ has: page.locator('.k-input__label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('input')
+}
+
 async function pickChannel(page: Page, name: string): Promise<void> {
   await topPage(page).locator('.select-channel__row--channel').click()
   const sheet = topPage(page).locator('.selected-pay')
@@ -228,5 +236,49 @@ test.describe('starting an application', () => {
     await expect(frame(page).locator('h1')).toHaveText('修改进件资料')
     await frame(page).getByRole('button', { name: '返回进件列表' }).click()
     await expectTop(page, LIST)
+  })
+
+  test('from a merchant just created: the form\'s message lands on that merchant\'s list, not on the filled creation form', async ({ page, db }) => {
+    await open(page, TAB)
+    await topPage(page).getByText('新增商户').click()
+    await expectTop(page, 'pageWork/merchantManagement/addMch')
+    await formRow(page, '商户全称').fill('上海青禾轻食餐厅')
+    await formRow(page, '商户简称').fill('青禾轻食')
+    await formRow(page, '商户登录名').fill('qinghe2026')
+    await formRow(page, '联系人姓名').fill('顾青')
+    await formRow(page, '联系人手机号').fill('13661852001')
+    await topPage(page).getByRole('button', { name: '创建商户' }).click()
+    await page.locator('.kit-modal__btn--confirm', { hasText: '是' }).click()
+    await expectTop(page, START)
+    const created = db.of(tables.merchants).find((m) => m.loginUsername === 'qinghe2026')!
+    await expect(topPage(page).locator('.select-channel__row--app')).toContainText('请选择应用')
+    await pickChannel(page, '随行付')
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expectToast(page, '请选择应用')
+    await topPage(page).locator('.van-switch').click()
+    await expect(topPage(page).locator('.select-channel__row--app')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expectTop(page, FORM)
+    await frame(page).getByRole('button', { name: '提交进件' }).click()
+    await expect(frame(page).locator('#note')).toHaveText(/已提交审核$/)
+    await frame(page).getByRole('button', { name: '返回进件列表' }).click()
+    await expectTop(page, LIST)
+    await expect(searchField(page)).toHaveValue(created.mchNo)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page).first()).toContainText('上海青禾轻食餐厅')
+    await page.goBack()
+    await expectTop(page, TAB)
+  })
+
+  test('the option page takes no message: its button leaves the app where it is', async ({ page }) => {
+    await open(page, LIST)
+    await cards(page).filter({ hasText: '已开通' }).first().getByRole('button', { name: '参数配置' }).click()
+    await expectTop(page, 'pageApply/applyDetailH5ApplyOption')
+    const src = new URL((await topPage(page).locator('iframe.kit-webview__frame').getAttribute('src'))!)
+    expect([...src.searchParams.keys()]).toEqual(['configPage', 'zantrelToken', 'applyId', 'uploadImgSize'])
+    await expect(frame(page).locator('h1')).toHaveText('参数配置')
+    await frame(page).getByRole('button', { name: '返回进件列表' }).click()
+    await page.waitForTimeout(300)
+    await expectTop(page, 'pageApply/applyDetailH5ApplyOption')
   })
 })

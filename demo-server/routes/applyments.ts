@@ -7,7 +7,7 @@ import { ApiError, rawReply, type DemoRequest, type RegisterRoutes, type Row } f
 /**
  * Merchant applications: the list, the channel's current state, the channels open to agent
  * applications, the two checks before the form, and the form's demo submission (the fixture
- * page /h5MchApplyment posts its form here; it runs without the app's rights, so the token
+ * page /h5MchApplyment sends its form here; it runs without the app's rights, so the token
  * comes in the form, as the server's page takes it from its address).
  */
 
@@ -18,15 +18,10 @@ const IN_PROGRESS = new Set([1, 4, 5, 7])
 
 const text = (body: Row, name: string): string => (typeof body[name] === 'string' ? (body[name] as string).trim() : '')
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** The page the form lands on after its submission: says so, then asks the app to go back to the list. */
-function donePage(message: string, ok: boolean): ReturnType<typeof rawReply> {
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>进件提交</title><link rel="stylesheet" href="/h5/applyment/page.css"></head>
-<body><main class="card"><h1>${ok ? '提交成功' : '提交失败'}</h1><p class="note${ok ? ' done' : ' error'}">${escapeHtml(message)}</p>
-${ok ? '<button id="back" type="button" data-ctrl="toApplymentListAndRef">返回进件列表</button><script src="/h5/applyment/done.js"></script>' : ''}</main></body></html>`
-  return rawReply(200, html, { 'Content-Type': 'text/html; charset=utf-8' })
+// The fixture page runs in an opaque origin: its request is a cross-origin one, answered for any origin
+// (it carries no cookies; the token is in the form).
+function submitted(code: number, msg: string): ReturnType<typeof rawReply> {
+  return rawReply(200, { code, msg }, { 'Access-Control-Allow-Origin': '*' })
 }
 
 export const register: RegisterRoutes = (r, db) => {
@@ -79,20 +74,20 @@ export const register: RegisterRoutes = (r, db) => {
     (req) => {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Row
       const session = findSession(db, text(body, 'zantrelToken'))
-      if (!session) return donePage('登录已失效，请返回重新进入', false)
+      if (!session) return submitted(401, '登录已失效，请返回重新进入')
       const user = db.of(tables.users).get(session.userId)
       const agentNo = String(user?.agentNo ?? '')
       const applyId = text(body, 'applyId')
       if (applyId) {
         const a = applyments.get(applyId)
-        if (!a || a.agentNo !== agentNo) return donePage('进件单不存在', false)
-        if (![0, 3, 8].includes(a.state)) return donePage('该进件单审核中，不能修改', false)
+        if (!a || a.agentNo !== agentNo) return submitted(1, '进件单不存在')
+        if (![0, 3, 8].includes(a.state)) return submitted(1, '该进件单审核中，不能修改')
         applyments.update(applyId, { state: 1, applyErrorInfo: '' })
-        return donePage(`进件单 ${applyId} 已重新提交审核`, true)
+        return submitted(0, `进件单 ${applyId} 已重新提交审核`)
       }
       const m = db.of(tables.merchants).get(text(body, 'mchNo'))
       const c = channels.get(text(body, 'ifCode'))
-      if (!m || m.agentNo !== agentNo || !c) return donePage('商户或渠道不存在', false)
+      if (!m || m.agentNo !== agentNo || !c) return submitted(1, '商户或渠道不存在')
       const source = applyments.get(text(body, 'copyInfoSourceApplyId'))
       let n = applyments.all().length + 1
       while (applyments.get(`AP2027${String(n).padStart(6, '0')}`)) n++
@@ -112,7 +107,7 @@ export const register: RegisterRoutes = (r, db) => {
         agentName: String(user?.agentName ?? ''),
       }
       applyments.add(row)
-      return donePage(`进件单 ${row.applyId} 已提交审核`, true)
+      return submitted(0, `进件单 ${row.applyId} 已提交审核`)
     },
     { anon: true },
   )

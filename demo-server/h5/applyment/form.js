@@ -34,4 +34,27 @@
     document.getElementById('name-row').hidden = false
     document.getElementById('submit').hidden = false
   }
+  // Sent without leaving the page: a navigation inside the frame would add a step to the
+  // browser's history that the app's back key then has to spend.
+  var submit = document.getElementById('submit')
+  var note = document.getElementById('note')
+  form.addEventListener('submit', function (e) {
+    e.preventDefault()
+    submit.disabled = true
+    fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) })
+      .then(function (res) { return res.json() })
+      .then(function (body) {
+        note.hidden = false
+        note.textContent = body.msg || '提交失败'
+        note.className = body.code === 0 ? 'note done' : 'note error'
+        if (body.code === 0) title.textContent = '提交成功'
+        else submit.disabled = false
+      })
+      .catch(function () {
+        note.hidden = false
+        note.className = 'note error'
+        note.textContent = '网络异常，请重试'
+        submit.disabled = false
+      })
+  })
 })()
