@@ -149,10 +149,6 @@ export const listMchApps = <Q extends ListQuery>(query: Q): Paged<MchAppRecord> 
 export const updateMchApp = <R extends { appId: string }>(record: R): Done =>
   apiClient.updateById('/api/mchApps', record.appId, record)
 
-/** The channels of the agent `infoId`; `configMode` "agentApplyment" lists those of agent applications. A bare array. */
-export const listPayConfigIfCodes = (query: { infoId: string; configMode: 'agentApplyment' | string }): Promise<ApiResult<PayInterface[]>> =>
-  apiClient.req('/api/payConfig/ifCodes', query, 'GET')
-
 export const listPayIfDefines = (query: { state: number }): Promise<ApiResult<PayInterface[]>> =>
   apiClient.list('/api/payIfDefines', query)
 

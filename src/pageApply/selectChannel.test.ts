@@ -4,7 +4,7 @@ import { resetSelectionStore, selectionStore } from '@/composables/selectionStor
 import { getCurrentPages } from '@/kit/router'
 import { parseUrl } from '@/kit/url'
 import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
-import { applyFormUrl, createChannelStart, openChannels, type AskIsConfig, type IsConfigAnswer } from './selectChannel'
+import { applyFormUrl, createChannelStart, loadOpenChannels, openChannels, type AskIsConfig, type IsConfigAnswer } from './selectChannel'
 
 const START = 'pageApply/selectChannel'
 const FORM = 'pageApply/applyDetailWeb'
@@ -61,6 +61,13 @@ describe('channels of the sheet', () => {
     const rows = [{ ifCode: 'b', isOpenApplyment: 1 }, { ifCode: 'c', isOpenApplyment: 0 }, null, { ifCode: 'a', isOpenApplyment: 1 }]
     expect(openChannels(rows).map((r) => r.ifCode)).toEqual(['b', 'a'])
     expect(openChannels({ records: [] })).toEqual([])
+  })
+
+  it('asked with the agent\'s number for agent applications', async () => {
+    kit.http.reply('GET', '/api/mainChart', ok({ agentNo: 'A202600001' }))
+    kit.http.reply('GET', '/api/payConfig/ifCodes', ok([LKL, { ...LKL, ifCode: 'x', isOpenApplyment: 0 }].map((c) => ({ isOpenApplyment: 1, ...c }))))
+    expect((await loadOpenChannels()).map((c) => c.ifCode)).toEqual(['lkl'])
+    expect(kit.http.callsTo('/api/payConfig/ifCodes')[0].data).toEqual({ infoId: 'A202600001', configMode: 'agentApplyment' })
   })
 })
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { apiClient, withId } from '@/api/apiClient'
 import { reportRequestFailure } from '@/api/requestFailure'
-import { getAgentInfo, getMerchant, listMchApps, listPayConfigIfCodes } from '@/api/operations'
+import { getAgentInfo, getMerchant, listMchApps } from '@/api/operations'
 import type { ExistPayParams, MchAppRecord, MerchantRecord, PayInterface } from '@/api/types'
 import { useSelectionStore } from '@/composables/useSelectionStore'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
@@ -50,10 +50,10 @@ export function openChannels(rows: unknown): PayInterface[] {
   return rows.filter((r): r is PayInterface => r !== null && typeof r === 'object' && Number((r as PayInterface).isOpenApplyment) === 1)
 }
 
-/** The channel list of the pop-up: the agent's number, then the channels open to applications. */
+/** The channel list of the pop-up: the agent's number, then the channels of agent applications (a bare array), open ones only. */
 export async function loadOpenChannels(): Promise<PayInterface[]> {
   const agent = (await getAgentInfo()).bizData
-  const { bizData } = await listPayConfigIfCodes({ infoId: agent?.agentNo ?? '', configMode: 'agentApplyment' })
+  const { bizData } = await apiClient.req<PayInterface[]>('/api/payConfig/ifCodes', { infoId: agent?.agentNo ?? '', configMode: 'agentApplyment' }, 'GET')
   return openChannels(bizData)
 }
 
