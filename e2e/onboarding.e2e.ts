@@ -184,7 +184,7 @@ test.describe('starting an application', () => {
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     const dialog = topPage(page).locator('.is-config')
     await expect(dialog.locator('.is-config__text')).toContainText('当前所选应用已在渠道【随行付】配置参数、费率')
-    await expect(dialog.locator('.is-config__input')).toHaveValue('新应用5_随行付')
+    await expect(dialog.locator('.is-config__input')).toHaveValue('新应用13_随行付')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
     await expectTop(page, START)

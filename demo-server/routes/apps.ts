@@ -15,6 +15,8 @@ const LIST_FILTERS: Filter[] = [
   exact('mchNo'),
   containsIn('appName', 'appName'),
   exact('state'),
+  // The start of an application asks for a merchant's default app alone.
+  exact('defaultFlag'),
   containsIn('unionSearchId', 'appName', 'appId', 'mchNo', 'mchName'),
 ]
 
