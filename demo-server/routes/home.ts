@@ -1,5 +1,6 @@
 import { tables, type UserRow } from '../tables.ts'
 import { ApiError, type DemoRequest, type RegisterRoutes } from '../types.ts'
+import { staffStatIndex } from './staff.ts'
 
 const DAY_MS = 24 * 3600_000
 
@@ -54,6 +55,8 @@ export const register: RegisterRoutes = (r, db) => {
 
   r.get('/api/stat/index', (req) => {
     const user = userOf(req)
+    // The staff workbench asks for the staff member's own figures.
+    if (req.query.isApp === 'true' && user.userType === 3) return staffStatIndex(db, req)
     const agentNo = req.query.agentNo || String(user.agentNo)
     const range = req.query.queryDateRange || 'currMonth'
     const countType = req.query.countType === '2' ? 2 : 1

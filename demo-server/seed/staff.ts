@@ -3,13 +3,16 @@ import { DEMO_AGENT, demoPhone, pad } from '../seedKit.ts'
 import { tables } from '../tables.ts'
 import type { Seed } from '../types.ts'
 
-/** The demo agent's expansion teams ("teams") and staff ("sysUsers"); a few staff are in no team. */
+/**
+ * The demo agent's expansion teams ("teams") and staff ("sysUsers"): fourteen staff (two list
+ * pages), the demo staff account among them; three teams, the last without members; a few
+ * staff in no team. A team's members and totals are worked out by the server on every read.
+ */
 
 const TEAMS: [string, string][] = [
   ['华东拓展一组', '负责静安、黄浦片区'],
   ['华东拓展二组', '负责徐汇、长宁片区'],
   ['浦东直营团队', '浦东新区商户拓展'],
-  ['校园推广团队', '高校周边商户'],
 ]
 const STAFF: [string, number, number][] = [
   // name, sex (1 male, 2 female), team index (-1: none)
@@ -19,11 +22,11 @@ const STAFF: [string, number, number][] = [
   ['刘洋', 1, 1],
   ['陈静', 2, 1],
   ['杨帆', 1, 1],
-  ['赵敏', 2, 2],
-  ['黄磊', 1, 2],
-  ['周婷', 2, 2],
-  ['吴昊', 1, 3],
-  ['徐丽', 2, 3],
+  ['赵敏', 2, 0],
+  ['黄磊', 1, 1],
+  ['周婷', 2, 0],
+  ['吴昊', 1, 1],
+  ['徐丽', 2, -1],
   ['孙鹏', 1, -1],
   ['马超', 1, -1],
   ['胡月', 2, -1],
@@ -40,7 +43,7 @@ export const seed: Seed = (db) => {
     teamNo: `T2026${pad(t + 1, 3)}`,
     remark,
     state: 1,
-    statRangeType: 'month',
+    statRangeType: 'year',
     totalMchCount: 0,
     totalOrderAmount: 0,
     createdAt: demoTimeAgo({ days: 60 - t * 7 }),
@@ -70,14 +73,6 @@ export const seed: Seed = (db) => {
       ...DEMO_AGENT,
     }
   })
-  for (const t of teamRows) {
-    const members = staffRows.filter((u) => u.teamId === t.teamId)
-    teams.add({
-      ...t,
-      userList: members.map((u) => ({ sysUserId: u.sysUserId, realname: u.realname, telphone: u.telphone, isTeamLeader: u.isTeamLeader })),
-      totalMchCount: members.reduce((n, u) => n + u.mchCount, 0),
-      totalOrderAmount: members.reduce((n, u) => n + u.orderAmount, 0),
-    })
-  }
+  for (const t of teamRows) teams.add(t)
   for (const u of staffRows) sysUsers.add(u)
 }

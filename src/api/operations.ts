@@ -27,6 +27,7 @@ import type {
   ShopGoodsTypeRecord,
   ShopOrderRecord,
   SiteInfo,
+  StaffChartResult,
   StaffUserRecord,
   StatIndexResult,
   StoreRecord,
@@ -255,3 +256,12 @@ export const listShopConfig = (): Promise<ApiResult<ShopConfigEntry[]>> => apiCl
 
 export const listCashouts = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/cashout', query)
 export const getCashout = (rid: RecordId): Promise<ApiResult<Record<string, unknown>>> => apiClient.getById('/api/cashout', rid)
+
+// --- Expansion staff ---
+
+export const addSysUser = (body: Body): Done => apiClient.add('/api/sysUsers', body)
+export const deleteSysUser = (sysUserId: RecordId): Done => apiClient.delById('/api/sysUsers', sysUserId)
+export const addUserTeam = (body: Body): Done => apiClient.req('/api/userTeams', body, 'POST')
+export const updateUserTeam = (teamId: RecordId, body: Body): Done => apiClient.req(withId('/api/userTeams', teamId), body, 'PUT')
+export const getStaffChart = (query: { queryDateRange: string; sysUserId: RecordId }): Promise<ApiResult<StaffChartResult>> =>
+  apiClient.list('/api/stat/userChart', query)

@@ -508,6 +508,15 @@ export interface ReceivingAddressRecord extends Extra {
   detailedAddress: string
   /** 1: the agent's default address. */
   defaultFlag: number
+/** The reply of GET "/api/stat/userChart": one staff member's figures for a period. */
+export interface StaffChartResult extends Extra {
+  /** The period's transaction amount of the user's merchants. */
+  payAmount?: AmountInFen
+  /** Their transaction total. */
+  payAllAmount?: AmountInFen
+  mchOnNetCount?: number
+  mchOnNetNewCount?: number
+  mchTodayAddCount?: number
 }
 
 /** A pay way of a payment app (rows of GET "/api/mch/payPassages"). */

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chipOutcome, customRange, merchantFigures, tradingFigures } from './devWorkbench'
+
+describe('workbench period chips', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    // local now, chip, start, end, range (null: nothing loads)
+    ['2026-12-20T10:00:00', 0, '2026-12-20 00:00', '2026-12-20 23:59', 'today'],
+    ['2026-12-20T10:00:00', 1, '2026-12-19 00:00', '2026-12-19 23:59', 'yesterday'],
+    ['2026-12-20T10:00:00', 2, '2026-12-13 00:00', '2026-12-20 23:59', 'near2now_7'],
+    ['2026-12-20T10:00:00', 3, '2026-11-20 00:00', '2026-12-20 23:59', 'near2now_30'],
+    ['2026-12-20T10:00:00', 4, '2026-12-20 00:00', '2026-12-20 23:59', null],
+    // across a month's and a year's end
+    ['2027-03-01T00:05:00', 1, '2027-02-28 00:00', '2027-02-28 23:59', 'yesterday'],
+    ['2027-01-01T08:00:00', 1, '2026-12-31 00:00', '2026-12-31 23:59', 'yesterday'],
+    ['2027-01-03T23:59:00', 2, '2026-12-27 00:00', '2027-01-03 23:59', 'near2now_7'],
+    ['2027-01-15T12:00:00', 3, '2026-12-16 00:00', '2027-01-15 23:59', 'near2now_30'],
+  ])('at %s chip %i gives %s to %s, range %s', (now, chip, start, end, range) => {
+    vi.setSystemTime(new Date(now))
+    expect(chipOutcome(chip)).toEqual({ start, end, range })
+  })
+
+  it('sends the custom range from the start minute second 00 to the end minute second 59, an end before the start as it is', () => {
+    expect(customRange('2026-12-01 08:30', '2026-12-20 18:05')).toBe('customDate_2026-12-01 08:30:00_2026-12-20 18:05:59')
+    expect(customRange('2026-12-20 10:00', '2026-12-01 09:00')).toBe('customDate_2026-12-20 10:00:00_2026-12-01 09:00:59')
+  })
+})
+
+describe('workbench figures', () => {
+  it('shows "0.00" and 0 before the first reply', () => {
+    expect(tradingFigures(undefined).map((f) => f.value)).toEqual(['0.00', '0', '0.00', '0'])
+    expect(merchantFigures(undefined).map((f) => f.value)).toEqual(['0', '0', '0', '0'])
+  })
+
+  it('shows amounts in yuan with two decimals and the counts under their labels', () => {
+    expect(tradingFigures({ payAmount: 1234501, payCount: 12, refundAmount: 5, refundCount: 1 })).toEqual([
+      { label: '收款金额（元）', value: '12345.01' },
+      { label: '收款笔数（笔）', value: '12' },
+      { label: '退款金额（元）', value: '0.05' },
+      { label: '退款笔数（笔）', value: '1' },
+    ])
+    expect(merchantFigures({ mchAllCount: 9, mchTodayAddCount: 1, mchOnNetCount: 2, mchOnNetNewCount: 3 })).toEqual([
+      { label: '商户总数', value: '9' },
+      { label: '新增商户数', value: '1' },
+      { label: '入网商户数', value: '2' },
+      { label: '新增入网商户数', value: '3' },
+    ])
+  })
+})
