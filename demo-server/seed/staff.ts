@@ -66,7 +66,8 @@ export const seed: Seed = (db) => {
       isNotify: 1,
       userType: 3,
       avatarUrl: '',
-      mchCount: (s * 3) % 11,
+      // The demo staff account has merchants of its own to show on its workbench.
+      mchCount: s === 0 ? 8 : (s * 3) % 11,
       orderAmount: ((s * 7919) % 500) * 1000,
       orderCount: (s * 37) % 120,
       createdAt: demoTimeAgo({ days: 50 - s * 3 }),
