@@ -508,6 +508,8 @@ export interface ReceivingAddressRecord extends Extra {
   detailedAddress: string
   /** 1: the agent's default address. */
   defaultFlag: number
+}
+
 /** The reply of GET "/api/stat/userChart": one staff member's figures for a period. */
 export interface StaffChartResult extends Extra {
   /** The period's transaction amount of the user's merchants. */
