@@ -84,6 +84,11 @@ const table: [Op, () => Promise<unknown>, string, string, unknown][] = [
   ['listShopConfig', () => ops.listShopConfig(), 'GET', '/api/shopConfig', undefined],
   ['listCashouts', () => ops.listCashouts({ ...page, rid: 'R1', unionOrderState: '', queryDateRange: 'today' }), 'GET', '/api/cashout?pageNumber=1&pageSize=10&rid=R1&unionOrderState=&queryDateRange=today', undefined],
   ['getCashout', () => ops.getCashout('R1'), 'GET', '/api/cashout/R1', undefined],
+  ['addSysUser', () => ops.addSysUser({ realname: '钱多多', userType: 3 }), 'POST', '/api/sysUsers', { realname: '钱多多', userType: 3 }],
+  ['deleteSysUser', () => ops.deleteSysUser(12), 'DELETE', '/api/sysUsers/12', undefined],
+  ['addUserTeam', () => ops.addUserTeam({ teamName: '一组', teamNo: 'T1' }), 'POST', '/api/userTeams', { teamName: '一组', teamNo: 'T1' }],
+  ['updateUserTeam', () => ops.updateUserTeam(11, { teamId: 11, teamName: '一组' }), 'PUT', '/api/userTeams/11', { teamId: 11, teamName: '一组' }],
+  ['getStaffChart', () => ops.getStaffChart({ queryDateRange: '', sysUserId: 12 }), 'GET', '/api/stat/userChart?queryDateRange=&sysUserId=12', undefined],
 ]
 
 function sent() {
@@ -92,10 +97,10 @@ function sent() {
 }
 
 describe('server operation catalogue', () => {
-  it('lists each of the 62 operations once in this table', () => {
+  it('lists each of the 67 operations once in this table', () => {
     const exported = Object.entries(ops).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(table.map(([name]) => name).sort()).toEqual(exported.sort())
-    expect(exported).toHaveLength(62)
+    expect(exported).toHaveLength(67)
   })
 
   it.each(table)('%s sends what the server expects', async (_name, call, method, url, body) => {
