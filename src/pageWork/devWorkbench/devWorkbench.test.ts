@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { log } from '@/kit/log'
 import { chipOutcome, customRange, merchantFigures, tradingFigures } from './devWorkbench'
 
 describe('workbench period chips', () => {
@@ -47,5 +49,57 @@ describe('workbench figures', () => {
       { label: '入网商户数', value: '2' },
       { label: '新增入网商户数', value: '3' },
     ])
+  })
+})
+
+describe('workbench page', () => {
+  let kit: KitDoubles
+  const WORKBENCH = 'pageWork/devWorkbench/devWorkbench'
+  const reply = (payAmount: number) => ({ data: { code: 0, msg: 'SUCCESS', data: { orderCount: { payAmount }, mchCount: { mchAllCount: 4 } } } })
+
+  beforeEach(async () => {
+    kit = installKitDoubles()
+    vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    kit.http.handle('GET', '/api/current/user', { data: { code: 0, msg: 'SUCCESS', data: { realname: '李明', sysUserId: 1003, avatarUrl: '' } } })
+    kit.http.handle('GET', '/api/stat/index', reply(100))
+    await blankPages(['pageWork/setUp/setUp'], {
+      start: WORKBENCH,
+      mount: true,
+      pages: { [WORKBENCH]: { load: () => import('./devWorkbench.vue'), style: 'custom' } },
+    })
+    await settle()
+  })
+
+  const ranges = () => kit.http.callsTo('/api/stat/index').map((c) => (c.data as { queryDateRange: string }).queryDateRange)
+  const chip = (text: string) => [...document.querySelectorAll<HTMLElement>('.dev-workbench__chip')].find((c) => c.textContent?.trim() === text)!
+  const big = () => document.querySelector('.dev-workbench__big')?.textContent
+
+  it('names the user, loads today, and a chip loads its range while "自定义" loads nothing', async () => {
+    expect(document.querySelector('.dev-workbench__id')?.textContent).toBe('ID：1003')
+    expect(kit.http.callsTo('/api/stat/index')[0]?.data).toEqual({ isApp: true, queryDateRange: 'today', countType: 1, agentNo: '' })
+    expect(big()).toBe('1.00')
+    chip('近7天').click()
+    await settle()
+    chip('自定义').click()
+    await settle()
+    expect(ranges()).toEqual(['today', 'near2now_7'])
+    expect(document.querySelector('.dev-workbench__period--open')).not.toBeNull()
+    chip('昨天').click()
+    await settle()
+    expect(ranges()).toEqual(['today', 'near2now_7', 'yesterday'])
+    expect(document.querySelector('.dev-workbench__period--open')).not.toBeNull()
+  })
+
+  it('shows only the reply to the latest request', async () => {
+    let answerSlow: (r: HttpReply) => void = () => undefined
+    kit.http.reply('GET', '/api/stat/index', () => new Promise<HttpReply>((r) => (answerSlow = r)))
+    chip('昨天').click()
+    await settle()
+    kit.http.reply('GET', '/api/stat/index', reply(300))
+    chip('近30天').click()
+    await settle()
+    answerSlow(reply(200))
+    await settle()
+    expect(big()).toBe('3.00')
   })
 })
