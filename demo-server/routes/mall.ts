@@ -101,7 +101,9 @@ export const register: RegisterRoutes = (r, db) => {
     const address = db.of(tables.receivingAddresses).get(String(body.receivingId ?? ''))
     if (!address || address.agentNo !== agentNo) throw new ApiError(1, '请选择收货地址')
     const payWay = num(body.payWay)
-    if (!(payWay === 2 && body.wayCode === 'ALI_QR') && !(payWay === 1 && body.wayCode === 'WALLET')) {
+    // QR_CASHIER: the same payment, answered as the address of a cashier page to finish it on.
+    const cashier = payWay === 2 && body.wayCode === 'QR_CASHIER'
+    if (!(payWay === 2 && body.wayCode === 'ALI_QR') && !cashier && !(payWay === 1 && body.wayCode === 'WALLET')) {
       throw new ApiError(1, '不支持的支付方式')
     }
     const orderAmount = lines.reduce((sum, l) => sum + l.goodsAmount * l.goodsNum, 0)
@@ -129,7 +131,8 @@ export const register: RegisterRoutes = (r, db) => {
       return { orderNo: order.orderNo, shopOrderState: 1 }
     }
     orders.add(order)
-    return `${req.origin}${DEMO_PAY_PATH}${order.payToken}`
+    const payAt = `${req.origin}${DEMO_PAY_PATH}${order.payToken}`
+    return cashier ? { orderNo: order.orderNo, cashierUrl: payAt } : payAt
   })
 
   // Stands in for the payment app's cashier: opening the address pays the order.

@@ -93,17 +93,6 @@ describe('payment orders', () => {
   })
 })
 
-describe('sub-agents', () => {
-  it('pages and searches the agent\'s own', async () => {
-    const p3 = await get('/api/subAgents', { pageNumber: 3, pageSize: 10 }, agent)
-    expect(p3.data.total).toBe(23)
-    expect(p3.data.records).toHaveLength(3)
-    const found = await get('/api/subAgents', { pageNumber: 1, pageSize: 10, unionAgentInfo: '浦江' }, agent)
-    expect(found.data.records.map((a) => a.agentNo)).toEqual(['A202600101'])
-    expect((await get('/api/subAgents', { pageNumber: 1, pageSize: 10 }, ent)).data.total).toBe(0)
-  })
-})
-
 describe('statistics', () => {
   const param = (queryDateRange: string) => JSON.stringify({ queryDateRange, agentNo: 'A202600001' })
 

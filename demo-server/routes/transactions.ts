@@ -1,5 +1,5 @@
 import { demoNow, formatDemoTime } from '../clock.ts'
-import { agentOf, containsIn, exact } from '../scoped.ts'
+import { agentOf } from '../scoped.ts'
 import { tables, type PayOrderRow } from '../tables.ts'
 import { ApiError, type DemoDb, type DemoRequest, type RegisterRoutes } from '../types.ts'
 
@@ -66,10 +66,9 @@ export function scopeOf(db: DemoDb, req: DemoRequest, agentNo: string | undefine
   return (row) => row.topAgentNo === me && row.agentNo === agentNo
 }
 
-/** The payment orders of the agent's network, and its sub-agents. */
+/** The payment orders of the agent's network. */
 export const register: RegisterRoutes = (r, db) => {
   const orders = db.of(tables.payOrders)
-  const subAgents = db.of(tables.subAgents)
 
   const newestFirst = (a: PayOrderRow, b: PayOrderRow) => String(b.createdAt).localeCompare(String(a.createdAt))
 
@@ -98,12 +97,5 @@ export const register: RegisterRoutes = (r, db) => {
     if (!row || row.topAgentNo !== agentOf(db, req)) throw new ApiError(1, '订单不存在')
     const { topAgentNo: _t, agentNo: _a, ...rest } = row
     return rest
-  })
-
-  const filters = [containsIn('unionAgentInfo', 'agentName', 'agentNo', 'contactTel'), exact('state')]
-  r.get('/api/subAgents', (req) => {
-    const me = agentOf(db, req)
-    const page = subAgents.page(req.query, (row) => row.parentAgentNo === me && filters.every((f) => f(row, req.query)))
-    return { ...page, records: page.records.map(({ parentAgentNo: _p, ...rest }) => rest) }
   })
 }

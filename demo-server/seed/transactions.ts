@@ -1,57 +1,14 @@
 import { demoTimeAgo } from '../clock.ts'
-import { DEMO_AGENT, demoPhone, pad } from '../seedKit.ts'
-import { tables, type PayOrderRow, type SubAgentRow } from '../tables.ts'
+import { DEMO_AGENT, pad } from '../seedKit.ts'
+import { tables, type PayOrderRow } from '../tables.ts'
 import type { Seed } from '../types.ts'
 import { merchantRows } from './merchants.ts'
 
 /**
- * The demo agent's sub-agents and the payment orders of its network: its own merchants'
+ * The payment orders of the demo agent's network: its own merchants'
  * orders and those of merchants its sub-agents signed up, spread over today, yesterday,
  * this month and the month before, over every state and pay way, with refunds and discounts.
  */
-
-const SUB_AGENTS: [string, string][] = [
-  ['上海浦江支付服务有限公司', '江浩'],
-  ['上海东方收银科技有限公司', '方东'],
-  ['上海申城商务咨询部', '申雪'],
-  ['上海金桥信息服务部', '金乔'],
-  ['上海云帆网络科技有限公司', '云帆'],
-  ['上海锦程电子商务有限公司', '程锦'],
-  ['上海恒通支付代理部', '恒通'],
-  ['上海星河科技服务部', '何星'],
-  ['上海万家惠商务服务部', '万惠'],
-  ['上海博远信息咨询有限公司', '博远'],
-  ['上海汇鑫支付服务部', '汇鑫'],
-  ['上海智联收银服务部', '智联'],
-  ['上海安达商务咨询部', '安达'],
-  ['上海瑞丰科技有限公司', '瑞丰'],
-  ['上海华信支付服务部', '华信'],
-  ['上海嘉禾网络科技部', '嘉禾'],
-  ['上海宏图商务服务有限公司', '宏图'],
-  ['上海新世纪信息服务部', '新纪'],
-  ['上海沪联支付代理部', '沪联'],
-  ['上海长江收银科技部', '长江'],
-  ['上海松浦商务咨询部', '松浦'],
-  ['上海明珠支付服务部', '明珠'],
-  ['上海福田信息科技部', '福田'],
-]
-
-export function subAgentRows(): SubAgentRow[] {
-  return SUB_AGENTS.map(([agentName, contactName], i) => ({
-    agentNo: `A2026${pad(101 + i, 5)}`,
-    agentName,
-    roleTags: i % 5,
-    loginUsername: `sub_agent${pad(i + 1, 3)}`,
-    addAgentFlag: i % 2,
-    addMchFlag: 1,
-    state: i % 6 === 5 ? 0 : 1,
-    agentType: i % 3 === 0 ? 2 : 1,
-    contactName,
-    contactTel: demoPhone(200 + i),
-    createdAt: demoTimeAgo({ days: 10 + i * 6 }),
-    parentAgentNo: DEMO_AGENT.agentNo,
-  }))
-}
 
 // Merchants signed up by the first sub-agents: their orders are the team's.
 const TEAM_MERCHANTS: [string, string, number][] = [
@@ -110,8 +67,6 @@ export function payOrderRows(): PayOrderRow[] {
 }
 
 export const seed: Seed = (db) => {
-  const agents = db.of(tables.subAgents)
-  for (const row of subAgentRows()) agents.add(row)
   const orders = db.of(tables.payOrders)
   for (const row of payOrderRows()) orders.add(row)
 }
