@@ -94,12 +94,13 @@ export function detailRows(r: Partial<SubAgentRecord>): DetailRow[] {
   if (r.idcard1Img) {
     for (const p of pictureFields(r.agentType)) rows.push({ kind: 'picture', label: p.label, src: text(r[p.field]) })
   }
-  const created = r.createdAt === undefined || r.createdAt === '' ? EMPTY_FIELD_TEXT : text(r.createdAt).replace(/-/g, '/')
+  // A missing time is "---", whose hyphens are no date's.
+  const missing = r.createdAt === undefined || r.createdAt === '' || r.createdAt === EMPTY_FIELD_TEXT
+  const created = missing ? EMPTY_FIELD_TEXT : text(r.createdAt).replace(/-/g, '/')
   rows.push(
     { kind: 'text', label: '联系人姓名', value: text(r.contactName) },
     { kind: 'text', label: '联系人手机号', value: text(r.contactTel) },
     { kind: 'text', label: '联系人邮箱', value: text(r.contactEmail) },
-    // A missing time is already "---", which has no hyphen to turn.
     { kind: 'text', label: '创建时间', value: created },
   )
   return rows
