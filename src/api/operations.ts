@@ -248,8 +248,17 @@ export interface PlaceShopOrderRequest {
   remark: string
   channelExtra: { openid: string; subAppId: string }
 }
+/** The incentive test page's order, paid on a cashier page: `bizData` {`cashierUrl`}. */
+export interface CashierTestOrderRequest {
+  cartIds: RecordId[]
+  payWay: 2
+  wayCode: 'QR_CASHIER'
+  receivingId: RecordId
+  remark: string
+}
 /** `bizData`: the payment address (payment app), or a non-empty value once the wallet paid. */
-export const placeShopOrder = (body: PlaceShopOrderRequest): Promise<ApiResult<unknown>> => apiClient.add('/api/shopPay/placeOrder', body)
+export const placeShopOrder = (body: PlaceShopOrderRequest | CashierTestOrderRequest): Promise<ApiResult<unknown>> =>
+  apiClient.add('/api/shopPay/placeOrder', body)
 
 export type { ShopConfigEntry }
 export const listShopConfig = (): Promise<ApiResult<ShopConfigEntry[]>> => apiClient.list('/api/shopConfig')

@@ -23,4 +23,10 @@ export const env = {
   /** Start-app link of the payment app, ending in its empty `url` parameter; empty: payment addresses open as they are. */
   alipayStartLinkPrefix: read('ZANTREL_ALIPAY_START_LINK_PREFIX', ''),
   alipayDownloadPage: read('ZANTREL_ALIPAY_DOWNLOAD_PAGE', 'https://d.alipay.com'),
+  /** The incentive test page's invite link: the registration web page with a fixed invite code in `c`. */
+  testInviteLink: read('ZANTREL_TEST_INVITE_LINK', 'https://www.tovenza.com/register?c=DA8K2Q'),
+  /** The incentive test page's poster background, a JPEG the management server hands out. */
+  testPosterBackground: read('ZANTREL_TEST_POSTER_BACKGROUND', `${read('ZANTREL_BASE_URL', '')}/api/anon/localOssFiles/oem/test-poster-bg.jpg`),
+  /** The incentive test page's payment-code link, opened in the payment app. */
+  testPaymentCodeLink: read('ZANTREL_TEST_PAYMENT_CODE_LINK', 'https://qr.alipay.com/fkx19830vpdemo2026'),
 } as const
