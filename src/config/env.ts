@@ -5,6 +5,12 @@ function read(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** Like read, but a setting given empty stays empty (for addresses where empty means the page's own origin). */
+function readAddress(name: string, fallback: string): string {
+  const v = ((import.meta.env ?? {}) as Record<string, string | undefined>)[name]
+  return v === undefined ? fallback : v
+}
+
 export const env = {
   ZANTREL_BASE_URL: read('ZANTREL_BASE_URL', ''),
   // Read by the build: the page's policy lets the app talk to this origin besides the server.
@@ -29,4 +35,6 @@ export const env = {
   testPosterBackground: read('ZANTREL_TEST_POSTER_BACKGROUND', `${read('ZANTREL_BASE_URL', '')}/api/anon/localOssFiles/oem/test-poster-bg.jpg`),
   /** The incentive test page's payment-code link, opened in the payment app. */
   testPaymentCodeLink: read('ZANTREL_TEST_PAYMENT_CODE_LINK', 'https://qr.alipay.com/fkx19830vpdemo2026'),
+  /** Base address of the map service's web API (geocoding); empty: the page's own origin (the demo server). */
+  ZANTREL_MAP_BASE_URL: readAddress('ZANTREL_MAP_BASE_URL', 'https://restapi.amap.com'),
 } as const

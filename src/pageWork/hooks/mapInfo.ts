@@ -1,0 +1,121 @@
+import { useCascaderAreaData } from '@vant/area-data'
+import { apiClient } from '@/api/apiClient'
+import { env } from '@/config/env'
+import { request } from '@/kit/http'
+import { log } from '@/kit/log'
+import type { CodeTreeNode } from '@/util/commonUtils'
+
+/** A province, city or district of the region tree; districts have no children. */
+export interface RegionNode extends CodeTreeNode {
+  value: string
+  text: string
+  children?: RegionNode[]
+}
+
+/**
+ * Provinces → cities → districts with the national six-digit codes the geocoder answers as
+ * `adcode`; municipalities have their city level too. Hong Kong and Macao carry the package's
+ * own codes, so a lookup there finds nothing and the region is picked by hand.
+ */
+export const regionTree: RegionNode[] = useCascaderAreaData() as RegionNode[]
+
+/** Mode 0 of a lookup: province, city and district codes, and their names joined by "/". */
+export interface RegionMatch {
+  code: [string, string, string]
+  text: string
+}
+
+/** Mode 1 of a lookup: the coordinates as the service wrote them. */
+export interface Coordinates {
+  lon: string
+  lat: string
+}
+
+export type GeocodeMode = 0 | 1
+
+const SIX_DIGITS = /^\d{6}$/
+
+/**
+ * The region of a district code: the first province whose entries hold the code, then the
+ * first of its cities that does. A city's own code finds the city (given twice); a province's
+ * code finds no city. Anything but six digits matches nothing ("" would match the first province).
+ */
+export function matchRegion(code: unknown, name: unknown): RegionMatch | null {
+  if (typeof code !== 'string' || !SIX_DIGITS.test(code)) return null
+  const holds = (node: RegionNode) => JSON.stringify(node).includes(code)
+  const province = regionTree.find(holds)
+  const city = province?.children?.find(holds)
+  if (!province || !city) return null
+  const district = typeof name === 'string' ? name : ''
+  return { code: [province.value, city.value, code], text: [province.text, city.text, district].join('/') }
+}
+
+interface GeocodeEntry {
+  adcode?: unknown
+  district?: unknown
+  location?: unknown
+}
+
+interface GeocodeReply {
+  status?: unknown
+  info?: unknown
+  geocodes?: unknown
+}
+
+/** Where the geocoding endpoint is: the configured base, or the page's own origin when it is empty. */
+export function geocodeUrl(base: string = env.ZANTREL_MAP_BASE_URL): string {
+  return `${base.replace(/\/+$/, '')}/v3/geocode/geo`
+}
+
+class LookupFailed extends Error {}
+
+function fail(reason: string): never {
+  // The reason only: the key and the address with it stay out of the log.
+  log.warn('address lookup failed:', reason)
+  throw new LookupFailed(reason)
+}
+
+async function mapKey(): Promise<string> {
+  try {
+    const { bizData } = await apiClient.req<{ apiMapWebServiceKey?: unknown }>('/api/mchStore/mapConfig')
+    const key = bizData?.apiMapWebServiceKey
+    if (typeof key === 'string' && key) return key
+  } catch {
+    // The request layer has said what the server refused.
+    fail('no map key')
+  }
+  return fail('no map key')
+}
+
+async function firstGeocode(address: string): Promise<GeocodeEntry> {
+  const key = await mapKey()
+  let reply: GeocodeReply
+  try {
+    // Straight to the map service: no base URL of ours and no session token.
+    const res = await request<GeocodeReply>({ url: geocodeUrl(), method: 'GET', data: { key, address } })
+    reply = res.data && typeof res.data === 'object' ? res.data : {}
+    if (res.statusCode < 200 || res.statusCode >= 300) fail(`HTTP ${res.statusCode}`)
+  } catch (e) {
+    if (e instanceof LookupFailed) throw e
+    return fail('map service unreachable')
+  }
+  if (reply.status !== 1 && reply.status !== '1') fail(`status ${String(reply.status)} ${String(reply.info ?? '')}`.trim())
+  const first: unknown = Array.isArray(reply.geocodes) ? reply.geocodes[0] : undefined
+  if (!first || typeof first !== 'object') return fail('no geocode for the address')
+  return first as GeocodeEntry
+}
+
+/**
+ * Looks an address up on the map service: mode 0 gives its region, mode 1 its coordinates.
+ * Rejects (and logs why) when there is no result; the caller keeps what it had.
+ */
+export function geocodeAddress(address: string, mode: 0): Promise<RegionMatch>
+export function geocodeAddress(address: string, mode: 1): Promise<Coordinates>
+export async function geocodeAddress(address: string, mode: GeocodeMode): Promise<RegionMatch | Coordinates> {
+  const g = await firstGeocode(address)
+  if (mode === 0) return matchRegion(g.adcode, g.district) ?? fail(`no region for code ${String(g.adcode)}`)
+  const location = typeof g.location === 'string' ? g.location : ''
+  const comma = location.indexOf(',')
+  if (comma < 0) return fail('no location in the geocode')
+  return { lon: location.slice(0, comma), lat: location.slice(comma + 1) }
+}
