@@ -231,6 +231,8 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     const method = req.method ?? 'GET'
 
     if (path === '/api' || path.startsWith('/api/')) return handleApi(req, res, url)
+    // The stand-in of the map service's geocoding web API (routes/map.ts).
+    if (path.startsWith('/v3/')) return handleApi(req, res, url)
     if (path === '/__demo/reset' && method === 'POST') {
       await reset()
       return sendJson(res, 200, { code: 0, msg: 'SUCCESS', data: null })

@@ -3,7 +3,11 @@ import { tables, type StoreRow } from '../tables.ts'
 import type { Seed } from '../types.ts'
 import { seededMerchants, type District } from './merchants.ts'
 
-/** Stores: the first merchant has a dozen (enough to page), the others one or two. */
+/**
+ * Stores: the first merchant has a dozen (enough to page), the others two to five. The first of
+ * each is its default store, the second has neither pictures nor phone (null, as the server
+ * leaves them), the third was saved before it had a region.
+ */
 
 const STORE_SUFFIXES = ['总店', '南京路店', '人民广场店', '陆家嘴店', '徐家汇店', '中山公园店', '五角场店', '七宝店', '大宁店', '静安寺店', '虹桥店', '世纪公园店']
 
@@ -28,24 +32,26 @@ export function storeRows(): StoreRow[] {
   const rows: StoreRow[] = []
   let storeId = 1001
   seededMerchants().forEach(({ row: m, district, street }, mi) => {
-    const count = mi === 0 ? 12 : mi % 3 === 0 ? 2 : 1
+    const count = mi === 0 ? 12 : 2 + (mi % 4)
     for (let s = 0; s < count; s++) {
       const place = placeOf(district, street, s)
+      const bare = s === 1
+      const noRegion = s === 2
       rows.push({
         storeId: storeId++,
         storeName: `${m.mchShortName}(${STORE_SUFFIXES[s]})`,
         mchNo: m.mchNo,
         mchName: m.mchName,
-        contactPhone: demoPhone(300 + mi * 13 + s),
-        storeLogo: '',
-        storeOuterImg: '',
-        storeInnerImg: '',
+        contactPhone: bare ? null : demoPhone(300 + mi * 13 + s),
+        storeLogo: bare ? null : '',
+        storeOuterImg: bare ? null : '',
+        storeInnerImg: bare ? null : '',
         address: place.address,
         lng: six(place.lng + s * 0.0031),
         lat: six(place.lat + s * 0.0017),
         location: '',
-        areaCode: place.areaCode,
-        addressInfo: place.addressInfo,
+        areaCode: noRegion ? [] : place.areaCode,
+        addressInfo: noRegion ? '' : place.addressInfo,
         state: 1,
         defaultFlag: s === 0 ? 1 : 0,
         createdAt: m.createdAt,

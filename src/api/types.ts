@@ -188,10 +188,10 @@ export interface StoreRecord extends Extra {
   storeName: string
   mchNo?: string
   mchName?: string
-  contactPhone?: string
-  storeLogo?: string
-  storeOuterImg?: string
-  storeInnerImg?: string
+  contactPhone?: string | null
+  storeLogo?: string | null
+  storeOuterImg?: string | null
+  storeInnerImg?: string | null
   address?: string
   /** Text with six decimals. */
   lng?: string
