@@ -65,6 +65,13 @@ describe('validateForm', () => {
     expect(validateForm(form)).toBe(toast === null)
     expect(kit.feedback.toasts.map((t) => [t.title, t.icon])).toEqual(toast === null ? [] : [[toast, 'none']])
   })
+
+  it('with field names, rules of other fields (a lower page\'s rows) do not take part', () => {
+    ;[contact, phone].forEach(registerRule)
+    expect(validateForm({ phone: '13800138000' }, ['phone', 'storeName'])).toBe(true)
+    expect(validateForm({ phone: '1' }, ['phone'])).toBe(false)
+    expect(kit.feedback.toastTitles()).toEqual(['请检查手机号格式'])
+  })
 })
 
 describe('registry', () => {

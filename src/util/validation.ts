@@ -67,10 +67,12 @@ function failureText(rule: FieldRule): string {
 
 /**
  * Tests the registered rules in order against the form record; toasts the first
- * failure (no icon) and returns false, or returns true when all pass.
+ * failure (no icon) and returns false, or returns true when all pass. With `fields`,
+ * only the rules of those form fields take part: rows of pages lower in the stack
+ * stay registered, and their labels are not on this screen.
  */
-export function validateForm(form: Record<string, unknown>): boolean {
-  for (const rule of [...registry]) {
+export function validateForm(form: Record<string, unknown>, fields?: readonly string[]): boolean {
+  for (const rule of registry.filter((r) => !fields || fields.includes(r.name))) {
     const test = validators[rule.rule] as ((value: unknown) => boolean) | undefined
     if (!test) {
       // A rule key outside the table cannot be checked here; the server still checks.
