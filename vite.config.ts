@@ -10,6 +10,7 @@ import precompress from './scripts/precompress.ts'
 import contentSecurityPolicy from './scripts/csp.ts'
 import firstPages from './scripts/first-pages.ts'
 import { appConfigFixed } from './src/app.config.ts'
+import { MAP_SERVICE_DEFAULT } from './src/config/env.ts'
 import { PAGES, routeTable } from './src/routeTable.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -19,7 +20,7 @@ export default defineConfig({
   plugins: [
     routePages(srcDir, routeTable.map((r) => r.path)),
     // The app talks to its server and to the object storage its uploads go to, nowhere else.
-    contentSecurityPolicy(['ZANTREL_BASE_URL', 'ZANTREL_STORAGE_ORIGIN']),
+    contentSecurityPolicy(['ZANTREL_BASE_URL', 'ZANTREL_STORAGE_ORIGIN', ['ZANTREL_MAP_BASE_URL', MAP_SERVICE_DEFAULT]]),
     vue(),
     Components({
       resolvers: [VantResolver()],

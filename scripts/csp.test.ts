@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { buildPolicy, originOf } from './csp'
+import { buildPolicy, originOf, settingValue } from './csp'
 
 const BASE = "default-src 'self'; style-src 'self' 'unsafe-inline'; connect-src 'self'; object-src 'none'"
 const sha = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`
@@ -41,5 +41,18 @@ describe('buildPolicy', () => {
     const policy = buildPolicy(BASE, { connect: [], inlineStyles: ['a{}'], dev: true })
     expect(directive(policy, 'style-src')).toBe("style-src 'self' 'unsafe-inline'")
     expect(directive(policy, 'style-src-elem')).toBeUndefined()
+  })
+})
+
+describe('settingValue', () => {
+  const MAP = ['ZANTREL_MAP_BASE_URL', 'https://maps.example.com'] as const
+  it.each([
+    ['a plain name, unset', 'ZANTREL_BASE_URL', {}, ''],
+    ['a plain name, set', 'ZANTREL_BASE_URL', { ZANTREL_BASE_URL: 'https://api.example.com' }, 'https://api.example.com'],
+    ['a name with a fallback, unset: the fallback', MAP, {}, 'https://maps.example.com'],
+    ['a name with a fallback, set empty: the own origin only', MAP, { ZANTREL_MAP_BASE_URL: '' }, ''],
+    ['a name with a fallback, set', MAP, { ZANTREL_MAP_BASE_URL: 'https://geo.example.com' }, 'https://geo.example.com'],
+  ])('%s', (_case, setting, env, value) => {
+    expect(settingValue(setting, env)).toBe(value)
   })
 })

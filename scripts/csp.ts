@@ -63,11 +63,20 @@ export function buildPolicy(base: string, inputs: PolicyInputs): string {
   return serialise(policy)
 }
 
+/** A setting name, or a name with the address the app uses while the setting is not given at all. */
+export type ConnectSetting = string | readonly [name: string, fallback: string]
+
+/** The address a connect setting stands for: its value, else (unset only; empty stays empty) its fallback. */
+export function settingValue(setting: ConnectSetting, env: Record<string, string | undefined>): string {
+  const [name, fallback] = typeof setting === 'string' ? [setting, ''] : setting
+  return env[name] ?? fallback
+}
+
 /**
  * Writes the page's Content-Security-Policy (see buildPolicy) into index.html's meta tag.
  * `connect` gives the setting names whose origins the app talks to.
  */
-export default function contentSecurityPolicy(connect: readonly string[]): Plugin {
+export default function contentSecurityPolicy(connect: readonly ConnectSetting[]): Plugin {
   let env: Record<string, string> = {}
   let dev = false
   return {
@@ -82,7 +91,7 @@ export default function contentSecurityPolicy(connect: readonly string[]): Plugi
         const meta = META.exec(html)
         if (!meta) throw new Error('index.html has no Content-Security-Policy meta tag to fill in')
         const policy = buildPolicy(meta[2].replaceAll('&#39;', "'"), {
-          connect: connect.map((name) => originOf(env[name] ?? '', name)),
+          connect: connect.map((setting) => originOf(settingValue(setting, env), typeof setting === 'string' ? setting : setting[0])),
           inlineStyles: [...html.matchAll(INLINE_STYLE)].map((m) => m[1]),
           dev,
         })

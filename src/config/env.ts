@@ -5,6 +5,9 @@ function read(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** The map service's web API, used while ZANTREL_MAP_BASE_URL is not set (the page's policy allows it then too). */
+export const MAP_SERVICE_DEFAULT = 'https://restapi.amap.com'
+
 /** Like read, but a setting given empty stays empty (for addresses where empty means the page's own origin). */
 function readAddress(name: string, fallback: string): string {
   const v = ((import.meta.env ?? {}) as Record<string, string | undefined>)[name]
@@ -36,5 +39,5 @@ export const env = {
   /** The incentive test page's payment-code link, opened in the payment app. */
   testPaymentCodeLink: read('ZANTREL_TEST_PAYMENT_CODE_LINK', 'https://qr.alipay.com/fkx19830vpdemo2026'),
   /** Base address of the map service's web API (geocoding); empty: the page's own origin (the demo server). */
-  ZANTREL_MAP_BASE_URL: readAddress('ZANTREL_MAP_BASE_URL', 'https://restapi.amap.com'),
+  ZANTREL_MAP_BASE_URL: readAddress('ZANTREL_MAP_BASE_URL', MAP_SERVICE_DEFAULT),
 } as const
