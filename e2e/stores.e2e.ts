@@ -104,9 +104,9 @@ test.describe('store form', () => {
     // The map pick: the demo geocoder places the address in Xuhui.
     await topPage(page).locator('[data-test=address]').click()
     const sheet = page.locator('.kit-loc')
-    await sheet.getByPlaceholder('详细地址').fill('上海市徐汇区漕溪北路88号')
-    await sheet.getByPlaceholder('如 31.230416').fill('31.1885')
-    await sheet.getByPlaceholder('如 121.473701').fill('121.4365')
+    await sheet.getByPlaceholder('请输入详细地址').fill('上海市徐汇区漕溪北路88号')
+    await sheet.getByPlaceholder('请输入纬度').fill('31.1885')
+    await sheet.getByPlaceholder('请输入经度').fill('121.4365')
     const keyAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/mchStore/mapConfig')
     await page.getByRole('button', { name: '确定' }).click()
     await keyAsked
