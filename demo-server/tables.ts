@@ -311,4 +311,34 @@ export const tables = {
   applyments: table<ApplymentRow>('applyments', 'applyId'),
   payChannels: table<PayChannelRow>('payChannels', 'ifCode'),
   appPayParams: table<AppPayParamsRow>('appPayParams', 'id'),
+  walletBills: table<WalletBillRow>('walletBills', 'id'),
+  walletRecharges: table<WalletRechargeRow>('walletRecharges', 'token'),
+  wxmpReceivers: table<WxmpReceiverRow>('wxmpReceivers', 'userId'),
+}
+
+/** A bill of an agent's mall wallet; `businessType` 1 recharge, 2 manual, 3 commission, 4 spending. */
+export interface WalletBillRow extends Row, AgentOwned {
+  id: number
+  agentName: string
+  createdAt: string
+  billAmount: number
+  billAfterBalance: number
+  businessType: number
+}
+/** A recharge waiting for its demo payment page; paid once it is opened. */
+export interface WalletRechargeRow extends Row, AgentOwned {
+  token: string
+  rechargeAmount: number
+  giftAmount: number
+  paid: boolean
+}
+/** A WeChat notification receiver of an agent. */
+export interface WxmpReceiverRow extends Row, AgentOwned {
+  userId: string
+  systemUserId: number
+  nickname: string
+  wxOpenId: string
+  sendStatus: number | string | null
+  /** Still follows the official account; pushes cannot be turned on for one who left. */
+  subscribed: boolean
 }

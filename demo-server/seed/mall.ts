@@ -84,7 +84,12 @@ const CONFIG: [string, string][] = [
   ['serviceTel', '400-800-6688'],
   ['freightRule', '满 199 元包邮'],
   ['shipTime', '48 小时内发货'],
-  ['rechargeRule', '单笔充值 100 元起，最高 50000 元'],
+  ['rechargeRule', JSON.stringify([
+    { rechargeAmount: 550, giftAmount: 0 },
+    { rechargeAmount: 10000, giftAmount: 0 },
+    { rechargeAmount: 50000, giftAmount: 2000 },
+    { rechargeAmount: 100000, giftAmount: 8000 },
+  ])],
   ['rechargeMin', '10000'],
   ['rechargeMax', '5000000'],
   ['returnRule', '签收后 7 天无理由退换'],

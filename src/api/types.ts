@@ -553,3 +553,45 @@ export interface ExistPayParams extends Extra {
   /** The prefix of the suggested name of a new app. */
   newAppCount?: string | number
 }
+
+/** The agent's mall wallet (GET "/api/agentWallet/detail"). */
+export interface MallWalletDetail extends Extra {
+  walletBalance?: AmountInFen
+  commissionAmount?: AmountInFen
+  consumptionAmount?: AmountInFen
+}
+
+/** One entry of the mall configuration "rechargeRule" (a JSON array text). */
+export interface RechargeOption extends Extra {
+  rechargeAmount: AmountInFen
+  giftAmount: AmountInFen
+}
+
+/** A bill of the mall wallet (GET "/api/agentBill"). */
+export interface WalletBillRecord extends Extra {
+  id: string | number
+  agentName?: string
+  createdAt?: string
+  /** The amount moved. */
+  billAmount?: AmountInFen
+  /** The balance after it. */
+  billAfterBalance?: AmountInFen
+}
+
+/** A notification receiver (GET "/api/wxmp"). */
+export interface NotificationReceiverRecord extends Extra {
+  systemUserId: string | number
+  userId: string | number
+  nickname?: string
+  wxOpenId?: string
+  /** 1 pushes are sent, 0 not. */
+  sendStatus: number
+}
+
+/** How a new receiver binds (GET "/api/wxmp/getWxmpInfo"). */
+export interface WxmpBindInfo extends Extra {
+  /** The authorisation link, drawn as a QR code. */
+  authUrl?: string
+  /** The address of the official account's QR picture. */
+  wxmpQr?: string
+}

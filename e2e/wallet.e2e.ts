@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+import { DEMO_AGENT } from '../demo-server/seedKit.ts'
+import { tables } from '../demo-server/tables.ts'
+import type { RoutePath } from '../src/routeTable.ts'
+import { expect, test } from './fixtures.ts'
+import { bodyOf, expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+
+// The wallets' roads: the mall wallet's bills and a recharge through the demo payment page,
+// and the notification receivers.
+const WALLET: RoutePath = 'pageWork/order/order'
+
+test.beforeEach(async ({ page, signIn }) => {
+  await noSplashAdverts(page)
+  await signIn('demo_agent')
+})
+
+/** Saves a phone-size picture of the page when SHOTS names a folder (for looking, not checking). */
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` })
+}
+
+test.describe('mall wallet', () => {
+  test('shows the figures and the bills, filters them, and recharges once on a double tap', async ({ page, context, db }) => {
+    const billQueries: URLSearchParams[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname === '/api/agentBill') billQueries.push(u.searchParams)
+    })
+    const recharges: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/shopPay/recharge') recharges.push(bodyOf(r))
+    })
+    await openApp(page, `/${WALLET}`)
+    await expectTop(page, WALLET)
+    const wallet = topPage(page)
+    await expect(wallet.locator('.wallet__balance')).toHaveText('500.00')
+    await expect(wallet.locator('.bill')).toHaveCount(10)
+    await shot(page, 'mall-wallet')
+
+    await wallet.locator('.van-dropdown-menu__item').nth(1).click()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '在线充值' }).click()
+    await expect(wallet.locator('.van-dropdown-menu__item').nth(1)).toHaveText('在线充值')
+    await expect(wallet.locator('.bill')).toHaveCount(5)
+    await expect(wallet.locator('.wallet__end')).toHaveText('没有更多数据了~')
+    expect(billQueries.at(-1)?.get('businessType')).toBe('1')
+    await wallet.locator('.van-dropdown-menu__item').nth(1).click()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '全部业务' }).click()
+    await expect(wallet.locator('.bill')).toHaveCount(10)
+    expect(billQueries.at(-1)?.has('businessType')).toBe(false)
+
+    await wallet.getByRole('button', { name: '立即充值' }).click()
+    await expect(page.locator('.recharge__select')).toHaveText('点击选择金额')
+    await page.locator('.recharge__submit').click()
+    await expectToast(page, '请选择金额')
+    await page.locator('.recharge__select').click()
+    await page.locator('.van-picker-column__item', { hasText: '充 500 元，送 20 元' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(page.locator('.recharge__select')).toHaveText('充 500 元，送 20 元')
+    await shot(page, 'mall-wallet-recharge')
+
+    const cashierOpened = context.waitForEvent('page')
+    await page.locator('.recharge__submit').evaluate((b: HTMLButtonElement) => {
+      b.click()
+      b.click()
+    })
+    await expectToast(page, '正在跳转支付宝...')
+    const cashier = await cashierOpened
+    await expect(cashier.locator('.demo-pay__title')).toHaveText('充值成功')
+    await cashier.close()
+    expect(recharges).toEqual([{ wayCode: 'QR_CASHIER', rechargeAmount: 50000, giftAmount: 2000 }])
+    expect(db.of(tables.mallWallets).get(DEMO_AGENT.agentNo)?.balance).toBe(50000 + 52000)
+    await expect(page.locator('.recharge__select')).toBeVisible()
+  })
+})
