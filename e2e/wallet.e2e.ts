@@ -8,6 +8,8 @@ import { bodyOf, expectToast, expectTop, noSplashAdverts, openApp, topPage } fro
 // The wallets' roads: the mall wallet's bills and a recharge through the demo payment page,
 // and the notification receivers.
 const WALLET: RoutePath = 'pageWork/order/order'
+const RECEIVERS: RoutePath = 'pageWork/order/Notification/Notification'
+const BINDING: RoutePath = 'pageWork/order/Notification/addNotification/addNotification'
 
 test.beforeEach(async ({ page, signIn }) => {
   await noSplashAdverts(page)
@@ -71,5 +73,42 @@ test.describe('mall wallet', () => {
     expect(recharges).toEqual([{ wayCode: 'QR_CASHIER', rechargeAmount: 50000, giftAmount: 2000 }])
     expect(db.of(tables.mallWallets).get(DEMO_AGENT.agentNo)?.balance).toBe(50000 + 52000)
     await expect(page.locator('.recharge__select')).toBeVisible()
+  })
+})
+
+test.describe('notification receivers', () => {
+  test('from the wallet: a refused switch flips back, a search and its clear, and the binding steps', async ({ page, db }) => {
+    await openApp(page, `/${WALLET}`)
+    await topPage(page).getByRole('button', { name: '通知配置' }).click()
+    await expectTop(page, RECEIVERS)
+    const list = topPage(page)
+    await expect(list.locator('.receiver__name')).toHaveText(['林晓雯', '王建华', '店长小陈', '周慧敏'])
+    // Only an exact 1 is on: the seeded 2 and null read off.
+    await expect(list.locator('.van-switch--on')).toHaveCount(1)
+    await shot(page, 'receivers')
+
+    const refused = list.locator('.receiver', { hasText: '周慧敏' }).locator('.van-switch')
+    await refused.click()
+    await expectToast(page, '状态更新失败')
+    await expect(refused).not.toHaveClass(/van-switch--on/)
+
+    await list.locator('.receiver', { hasText: '王建华' }).locator('.van-switch').click()
+    await expectToast(page, '状态已更新')
+    expect(db.of(tables.wxmpReceivers).get('wx1002')?.sendStatus).toBe(1)
+
+    await list.locator('.van-search input').fill('店长')
+    await list.locator('.van-search input').press('Enter')
+    await expect(list.locator('.receiver__name')).toHaveText(['店长小陈'])
+    await list.locator('.van-search .van-field__clear').tap()
+    await expect(list.locator('.receiver__name')).toHaveCount(4)
+
+    await list.getByRole('button', { name: '绑定新的接收人' }).click()
+    await expectTop(page, BINDING)
+    const binding = topPage(page)
+    await expect(binding.locator('.bind__pic--auth')).toHaveAttribute('src', /^data:image\/png/)
+    await expect(binding.locator('.bind__pic--wxmp')).toHaveAttribute('src', /\/api\/anon\/demoWxmpQr\.svg$/)
+    await shot(page, 'binding')
+    await binding.getByRole('button', { name: '返回列表页' }).click()
+    await expectTop(page, RECEIVERS)
   })
 })
