@@ -28,6 +28,7 @@ import type {
   StoreRecord,
   SubAgentRecord,
   TeamRecord,
+  WithdrawalRecord,
 } from '../src/api/types.ts'
 import type { DemoSession, Row, TableSpec } from './types.ts'
 
@@ -314,6 +315,8 @@ export const tables = {
   walletBills: table<WalletBillRow>('walletBills', 'id'),
   walletRecharges: table<WalletRechargeRow>('walletRecharges', 'token'),
   wxmpReceivers: table<WxmpReceiverRow>('wxmpReceivers', 'userId'),
+  cashouts: table<CashoutRow>('cashouts', 'rid'),
+  commissionWallets: table<CommissionWalletRow>('commissionWallets', 'agentNo'),
 }
 
 /** A bill of an agent's mall wallet; `businessType` 1 recharge, 2 manual, 3 commission, 4 spending. */
@@ -341,4 +344,10 @@ export interface WxmpReceiverRow extends Row, AgentOwned {
   sendStatus: number | string | null
   /** Still follows the official account; pushes cannot be turned on for one who left. */
   subscribed: boolean
+}
+/** A withdrawal of an agent's commission wallet. */
+export type CashoutRow = WithdrawalRecord & AgentOwned & { rid: string }
+/** What an agent may withdraw, in fen. */
+export interface CommissionWalletRow extends Row, AgentOwned {
+  allowTakeAmount: number
 }

@@ -112,3 +112,28 @@ test.describe('notification receivers', () => {
     await expectTop(page, RECEIVERS)
   })
 })
+
+test.describe('commission wallet', () => {
+  test('shows the balance and the records, and a failed record with its reason and "重新提交"', async ({ page }) => {
+    await openApp(page, '/pageWork/WalletManagement/WalletManagement')
+    await expectTop(page, 'pageWork/WalletManagement/WalletManagement')
+    const wallet = topPage(page)
+    await expect(wallet.locator('.cw__balance')).toHaveText('￥3680.50')
+    await expect(wallet.locator('.wd-card')).toHaveCount(8)
+    const failed = wallet.locator('.wd-card').nth(1)
+    await expect(failed.locator('.wd-card__tag')).toHaveText('审核失败')
+    await expect(failed).toContainText('提现金额：500.00')
+    await expect(failed).toContainText('账号类型：对私账户')
+    await expect(wallet.locator('.wd-card').nth(6).locator('.wd-card__tag')).toHaveText('--')
+    await shot(page, 'commission-wallet')
+
+    await failed.click()
+    await expectTop(page, 'pageAccount/withdrawalDetails/withdrawalDetails')
+    const detail = topPage(page)
+    await expect(detail.locator('.wdd__reason')).toHaveText('失败原因：结算账户信息与实名信息不一致，请核对后重新提交')
+    await expect(detail.locator('.wdd__state')).toHaveText('审核失败')
+    await expect(detail.getByRole('button', { name: '重新提交' })).toBeVisible()
+    await expect(detail.getByText('打款凭证')).toHaveCount(0)
+    await shot(page, 'withdrawal-detail')
+  })
+})

@@ -66,7 +66,7 @@ export const register: RegisterRoutes = (r, db) => {
       orderCount: { payAmount: row?.orderTodaySum ?? 0, payCount: row?.payCount ?? 0, allCount: row?.payCount ?? 0, refundAmount: 0, refundCount: 0 },
       mchCount: { mchAllCount: row?.mchAllCount ?? 0 },
       agentCount: { agentAllCount: row?.agentAllCount ?? 0 },
-      allowTakeAmount: 0,
+      allowTakeAmount: db.of(tables.commissionWallets).get(agentNo)?.allowTakeAmount ?? 0,
     }
   })
 }

@@ -595,3 +595,23 @@ export interface WxmpBindInfo extends Extra {
   /** The address of the official account's QR picture. */
   wxmpQr?: string
 }
+
+/** A withdrawal of the commission wallet (GET "/api/cashout"). */
+export interface WithdrawalRecord extends Extra {
+  rid: string
+  /** 1 审核中, 2 审核失败, 3 结算中, 4 提现成功, 5 结算失败. */
+  state?: number
+  applyAmount?: AmountInFen
+  settAmount?: AmountInFen
+  settFeeAmount?: AmountInFen
+  settAccountType?: string
+  settAccountName?: string
+  settAccountTelphone?: string
+  settAccountNo?: string
+  settAccountBank?: string
+  createdAt?: string
+  auditRemark?: string
+  applyRemark?: string
+  settCertImg?: string
+  transferCertImg?: string
+}

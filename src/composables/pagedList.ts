@@ -48,6 +48,8 @@ export interface PagedListOptions<R, T> {
   /** true: the first load runs on every show of the page; false: once, when it opens. */
   onshow?: boolean
   pageSize?: number
+  /** false: a pull-down is the page's own to answer (default: it reloads page 1). */
+  pullDown?: boolean
 }
 
 interface CoreOptions<R, T> extends PagedListOptions<R, T> {
@@ -208,10 +210,12 @@ export function createPagedList<R, T = R>(opts: CoreOptions<R, T>): PagedList<T>
       hideLoading()
     }
   })
-  onPullDownRefresh(() => {
-    pulling = true
-    void getList()
-  })
+  if (opts.pullDown ?? true) {
+    onPullDownRefresh(() => {
+      pulling = true
+      void getList()
+    })
+  }
   onReachBottom(() => void loadMore())
 
   return { useDataResult: state, getList, loadMore, retry }
