@@ -137,3 +137,34 @@ test.describe('commission wallet', () => {
     await shot(page, 'withdrawal-detail')
   })
 })
+
+test.describe('withdrawal records', () => {
+  test('filters by states in tap order and keeps the search with it', async ({ page }) => {
+    const queries: URLSearchParams[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname === '/api/cashout') queries.push(u.searchParams)
+    })
+    await openApp(page, '/pageAccount/withdrawalDetails/withdrawalList')
+    await expectTop(page, 'pageAccount/withdrawalDetails/withdrawalList')
+    const list = topPage(page)
+    await expect(list.locator('.wd-card')).toHaveCount(8)
+    await expect(list.locator('.wd-card').nth(1)).toContainText('提现金额：￥500.00')
+
+    await list.getByRole('button', { name: '筛选' }).click()
+    const sheet = page.locator('.screening')
+    for (const cell of ['审核中', '结算中', '结算成功']) await sheet.locator('.screening__cell', { hasText: cell }).click()
+    await expect(sheet.locator('.screening__cell--on')).toHaveText(['审核失败', '结算失败'])
+    await shot(page, 'withdrawal-screening')
+    await sheet.getByRole('button', { name: '确认筛选' }).click()
+    await expect(list.locator('.wd-card')).toHaveCount(2)
+    expect(queries.at(-1)?.get('unionOrderState')).toBe('2,5')
+
+    await list.locator('input').fill('880005')
+    await list.locator('input').press('Enter')
+    await expect(list.locator('.wd-card')).toHaveCount(1)
+    expect(queries.at(-1)?.get('unionOrderState')).toBe('2,5')
+    expect(queries.at(-1)?.get('rid')).toBe('880005')
+    await expect(list.locator('.wd-card__tag')).toHaveText('结算失败')
+  })
+})
