@@ -252,6 +252,14 @@ export interface ShopOrderRow extends ShopOrderRecord, AgentOwned {
 export interface MallWalletRow extends Row, AgentOwned {
   balance: number
 }
+/** One report of a web-console sign-in by scan, in the order received. */
+export interface QrLoginRow extends Row {
+  id: number
+  qrcodeNo: string
+  qrcodeStatus: 'scaned' | 'confirmed' | 'canceled'
+  userId: string
+  at: string
+}
 
 /** An application, with the state the channel will answer next when asked (none: it stays). */
 export interface ApplymentRow extends ApplymentRecord, AgentOwned {
@@ -317,6 +325,7 @@ export const tables = {
   wxmpReceivers: table<WxmpReceiverRow>('wxmpReceivers', 'userId'),
   cashouts: table<CashoutRow>('cashouts', 'rid'),
   commissionWallets: table<CommissionWalletRow>('commissionWallets', 'agentNo'),
+  qrLogins: table<QrLoginRow>('qrLogins', 'id'),
 }
 
 /** A bill of an agent's mall wallet; `businessType` 1 recharge, 2 manual, 3 commission, 4 spending. */

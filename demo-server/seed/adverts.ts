@@ -59,6 +59,14 @@ export const seed: Seed = (db) => {
         { imgUrl: '/static/advert/me-wallet.svg', linkUrl: `${PROMO}/wallet?tab=cash&n=1` },
       ]),
     },
+    {
+      adverId: 302,
+      appPlace: 3,
+      appPlaceType: 1,
+      changeTime: 6,
+      sort: 2,
+      appContent: content([{ imgUrl: '/static/advert/me-card-invite.svg', linkUrl: `${PROMO}/invite?from=me-card` }]),
+    },
   ]
   for (const row of rows) adverts.add(row)
 }

@@ -4,6 +4,9 @@ import type { Seed } from '../types.ts'
 /** Password of every demo account (printed at start-up with the logins). */
 const DEMO_PASSWORD = 'Demo@123456'
 
+// The registration site the invite links lead to (the agent links swap its "mch." for "agent.").
+const INVITE_SITE = 'https://mch.tovenza.example.com/register'
+
 /** The demo agent's seeded session, so tests can call the API without signing in. */
 export const DEMO_AGENT_TOKEN = 'demo-token-agent'
 
@@ -28,7 +31,7 @@ export const seed: Seed = (db) => {
     shortName: '演示代理',
     avatarUrl: '',
     inviteCode: 'DA8K2Q',
-    inviteCodeUrl: '/h5/invite?inviteCode=DA8K2Q',
+    inviteCodeUrl: `${INVITE_SITE}?c=DA8K2Q&from=app`,
     entIdList: ['ENT_DEVICE_QRC_RELIEVE'],
   })
   users.add({
@@ -46,7 +49,7 @@ export const seed: Seed = (db) => {
     shortName: '示范科技',
     avatarUrl: '',
     inviteCode: 'EN5M7R',
-    inviteCodeUrl: '/h5/invite?inviteCode=EN5M7R',
+    inviteCodeUrl: `${INVITE_SITE}?c=EN5M7R&from=app`,
     entIdList: ['ENT_DEVICE_QRC_RELIEVE'],
   })
   users.add({
@@ -65,7 +68,7 @@ export const seed: Seed = (db) => {
     shortName: '演示代理',
     avatarUrl: '',
     inviteCode: 'ST3P9W',
-    inviteCodeUrl: '/h5/invite?inviteCode=ST3P9W',
+    inviteCodeUrl: `${INVITE_SITE}?c=ST3P9W&from=app`,
     entIdList: [],
   })
 

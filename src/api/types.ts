@@ -157,6 +157,12 @@ export interface AgentInfoRecord extends Extra {
   infoState?: number
   parentContactName?: string
   parentContactTel?: string
+  /** The settlement card page's account type, as display text ("对私账户", "对公账户", "个人支付宝"). */
+  accountType?: string
+  /** The settlement card page's sub-branch name. */
+  settSubBank?: string
+  /** The settlement card page's proof picture. */
+  cardImage?: string
 }
 
 /** A merchant of "/api/mchInfo", identified by `mchNo`. */

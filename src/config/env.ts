@@ -24,8 +24,8 @@ export const env = {
   platformHotline: read('ZANTREL_PLATFORM_HOTLINE', '400-800-6699'),
   icpLicenseFallback: read('ZANTREL_ICP_LICENSE_FALLBACK', '沪ICP备2026000001号-1'),
   appRecordFallback: read('ZANTREL_APP_RECORD_FALLBACK', '沪ICP备2026000001号-2A'),
-  mchPosterBackgroundFallback: read('ZANTREL_MCH_POSTER_BACKGROUND_FALLBACK', '/static/poster/mchPoster.png'),
-  agentPosterBackgroundFallback: read('ZANTREL_AGENT_POSTER_BACKGROUND_FALLBACK', '/static/poster/agentPoster.png'),
+  mchPosterBackgroundFallback: read('ZANTREL_MCH_POSTER_BACKGROUND_FALLBACK', '/static/poster/mchPoster.svg'),
+  agentPosterBackgroundFallback: read('ZANTREL_AGENT_POSTER_BACKGROUND_FALLBACK', '/static/poster/agentPoster.svg'),
   fieldCipherKey: read('ZANTREL_FIELD_CIPHER_KEY', '5a616e7472656c4669656c644b657931'),
   /** Sent as `subAppId` with every mall order. */
   wechatSubAppId: read('ZANTREL_WECHAT_SUB_APP_ID', ''),

@@ -89,7 +89,7 @@ export function createPosterComposer(events: ComposerEvents, host?: () => Canvas
     const current = () => mine === latest
     events.status('composing')
     events.loading(true)
-    let path: string | null = null
+    let path: string | null
     try {
       const bg = await drawableBackground(bgSrc)
       if (!current()) return
