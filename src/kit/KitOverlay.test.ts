@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import KitOverlay from './KitOverlay.vue'
 import { hideLoading, resetFeedbackState, showLoading, showModal, showToast } from './feedback'
 import { closeSplashscreen, isSplashShown, resetSplash } from './splash'
-import { scanCode } from './media'
+import { cancelScan, scanCode } from './media'
 import { chooseLocation } from './device'
 
 let view: VueWrapper
@@ -19,6 +19,13 @@ afterEach(() => {
   resetSplash()
   vi.useRealTimers()
 })
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
 
 const toastText = () => view.find('.kit-toast').text()
 
@@ -135,22 +142,54 @@ describe('splash', () => {
 describe('stand-in sheets', () => {
   // A sheet's code loads when it is first used.
   const sheetShown = () => vi.waitFor(() => expect(view.find('.kit-sheet__btn--primary').exists()).toBe(true))
+  const scannerShown = () => vi.waitFor(() => expect(view.find('.kit-scan').exists()).toBe(true))
 
-  it('resolves a scan with the text typed in', async () => {
+  it('says when there is no camera, and resolves a scan with the text exactly as typed', async () => {
     const scan = scanCode()
-    await sheetShown()
-    const area = view.find('.kit-sheet__area')
-    await area.setValue('  https://agent.example.com/qr?c=1  ')
-    await view.find('.kit-sheet__btn--primary').trigger('click')
-    await expect(scan).resolves.toEqual({ result: 'https://agent.example.com/qr?c=1', scanType: 'QR_CODE', charSet: 'utf-8' })
+    await scannerShown()
+    await vi.waitFor(() => expect(view.find('.kit-scan__line').text()).toBe('无法打开相机'))
+    const field = view.find('.kit-scan__input')
+    expect(field.attributes('placeholder')).toBe('手动输入二维码内容')
+    await field.setValue('  https://agent.example.com/qr?c=1  ')
+    await view.find('.kit-scan__btn--primary').trigger('click')
+    await expect(scan).resolves.toEqual({ result: '  https://agent.example.com/qr?c=1  ', scanType: 'QR_CODE', charSet: 'utf-8' })
   })
 
   it('rejects a scan closed without a code', async () => {
     const scan = scanCode()
-    await sheetShown()
-    expect(view.find('.kit-sheet__btn--primary').attributes('disabled')).toBeDefined()
-    await view.find('.kit-sheet__btn').trigger('click')
+    await scannerShown()
+    expect(view.find('.kit-scan__btn--primary').attributes('disabled')).toBeDefined()
+    await view.find('.kit-scan__cancel').trigger('click')
     await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+  })
+
+  it('reads the camera while open and stops it on every close', async () => {
+    const stops: number[] = []
+    const track = { stop: () => stops.push(1) }
+    const stream = new MediaStream()
+    Object.defineProperty(stream, 'getTracks', { value: () => [track] })
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: async () => stream } })
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')
+    // Frames stay empty (no video size), so the context is never drawn on.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as CanvasRenderingContext2D)
+    Object.defineProperty(HTMLMediaElement.prototype, 'play', { configurable: true, value: async () => undefined })
+    try {
+      for (const close of ['取消', 'the back key'] as const) {
+        const scan = scanCode().catch(() => 'closed')
+        await scannerShown()
+        await vi.waitFor(() => expect(view.find('.kit-scan__video--on').exists()).toBe(true))
+        expect(view.find('.kit-scan__line').text()).toBe('将二维码放入框内，即可自动扫描')
+        if (close === '取消') await view.find('.kit-scan__cancel').trigger('click')
+        else cancelScan()
+        await settle()
+        await expect(scan).resolves.toBe('closed')
+      }
+      expect(stops).toEqual([1, 1])
+    } finally {
+      Reflect.deleteProperty(navigator, 'mediaDevices')
+      if (play) Object.defineProperty(HTMLMediaElement.prototype, 'play', play)
+      vi.restoreAllMocks()
+    }
   })
 
   it('resolves a place typed in, and refuses an empty address or coordinates out of range', async () => {
