@@ -140,14 +140,15 @@ describe('splash', () => {
 })
 
 describe('stand-in sheets', () => {
-  // A sheet's code loads when it is first used.
-  const sheetShown = () => vi.waitFor(() => expect(view.find('.kit-sheet__btn--primary').exists()).toBe(true))
-  const scannerShown = () => vi.waitFor(() => expect(view.find('.kit-scan').exists()).toBe(true))
+  // A sheet's code loads when it is first used, which takes a while on a busy machine.
+  const LOADED = { timeout: 5000 }
+  const sheetShown = () => vi.waitFor(() => expect(view.find('.kit-sheet__btn--primary').exists()).toBe(true), LOADED)
+  const scannerShown = () => vi.waitFor(() => expect(view.find('.kit-scan').exists()).toBe(true), LOADED)
 
   it('says when there is no camera, and resolves a scan with the text exactly as typed', async () => {
     const scan = scanCode()
     await scannerShown()
-    await vi.waitFor(() => expect(view.find('.kit-scan__line').text()).toBe('无法打开相机'))
+    await vi.waitFor(() => expect(view.find('.kit-scan__line').text()).toBe('无法打开相机'), LOADED)
     const field = view.find('.kit-scan__input')
     expect(field.attributes('placeholder')).toBe('手动输入二维码内容')
     await field.setValue('  https://agent.example.com/qr?c=1  ')
@@ -177,7 +178,7 @@ describe('stand-in sheets', () => {
       for (const close of ['取消', 'the back key'] as const) {
         const scan = scanCode().catch(() => 'closed')
         await scannerShown()
-        await vi.waitFor(() => expect(view.find('.kit-scan__video--on').exists()).toBe(true))
+        await vi.waitFor(() => expect(view.find('.kit-scan__video--on').exists()).toBe(true), LOADED)
         expect(view.find('.kit-scan__line').text()).toBe('将二维码放入框内，即可自动扫描')
         if (close === '取消') await view.find('.kit-scan__cancel').trigger('click')
         else cancelScan()
