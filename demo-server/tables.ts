@@ -12,6 +12,8 @@ import type {
   ApplymentRecord,
   CurrentUser,
   DeviceRecord,
+  MchQrCodeRecord,
+  PayInterface,
   ManualRecord,
   MchAppRecord,
   MerchantRecord,
@@ -174,7 +176,14 @@ export type StoreRow = StoreRecord & AgentOwned
 export type AppRow = MchAppRecord & AgentOwned
 export type TeamRow = TeamRecord & AgentOwned
 export type StaffRow = StaffUserRecord & AgentOwned
-export type DeviceRow = DeviceRecord & AgentOwned
+/**
+ * A device or plate in the stock of the top agent `topAgentNo`; `agentNo`/`agentName` name
+ * the sub-agent holding it (`isSelf` 0) and are empty while the top agent holds it itself.
+ */
+export type DeviceRow = DeviceRecord & { topAgentNo: string }
+export type QrCodeRow = MchQrCodeRecord & { topAgentNo: string }
+/** A pay interface of "/api/payIfDefines". */
+export type PayIfRow = PayInterface & Row
 
 /** The home tab's figures of one agent for a period and scope; id "<agentNo>:<queryDateRange>:<countType>". */
 export interface StatIndexRow extends Row {
@@ -300,6 +309,8 @@ export const tables = {
   teams: table<TeamRow>('teams', 'teamId'),
   sysUsers: table<StaffRow>('sysUsers', 'sysUserId'),
   devices: table<DeviceRow>('devices', 'deviceId'),
+  qrCodes: table<QrCodeRow>('qrCodes', 'qrcId'),
+  payIfDefines: table<PayIfRow>('payIfDefines', 'ifCode'),
   articles: table<ArticleRow>('articles', 'articleId'),
   manuals: table<ManualRow>('manuals', 'mchManualId'),
   statIndex: table<StatIndexRow>('statIndex', 'id'),

@@ -1,22 +1,39 @@
 import { demoTimeAgo } from '../clock.ts'
 import { DEMO_AGENT, pad } from '../seedKit.ts'
-import { tables, type DeviceRow, type StoreRow } from '../tables.ts'
+import { tables, type DeviceRow, type QrCodeRow, type StoreRow } from '../tables.ts'
 import type { Seed } from '../types.ts'
 import { appRows } from './apps.ts'
 import { merchantRows } from './merchants.ts'
 import { storeRows } from './stores.ts'
+import { subAgentRows } from './transactions.ts'
+
+/** The pay interfaces the smart POS and Lite details name their maker by. */
+export const PAY_INTERFACES = [
+  { ifCode: 'wxpay', ifName: '微信支付官方', state: 1 },
+  { ifCode: 'alipay', ifName: '支付宝官方', state: 1 },
+  { ifCode: 'lklpay', ifName: '拉卡拉支付', state: 1 },
+  { ifCode: 'ysfpay', ifName: '云闪付', state: 1 },
+]
 
 /**
- * Devices: scan POS of the first merchant's first store and app (the terminal form picks
- * them), more scan POS not bound yet, and a few of every other kind.
+ * Devices and plates of the demo agent. Every kind has one of each: held and free, allotted
+ * to a sub-agent, held and bound, allotted and bound; plus one without a name and one switched
+ * off. The scan POS of the first store and app stay first (the terminal form picks them).
+ * Speakers are bound to the first store, whose plates include the platform's own plate.
  */
 export const seed: Seed = (db) => {
   const devices = db.of(tables.devices)
-  const firstStore = storeRows()[0]
+  const plates = db.of(tables.qrCodes)
+  const payIfs = db.of(tables.payIfDefines)
+  for (const p of PAY_INTERFACES) payIfs.add(p)
+
+  const [firstStore, secondStore] = storeRows()
   const firstApp = appRows()[0]
   const m1 = merchantRows()[0]
-  let deviceId = 5001
-  const device = (row: Partial<DeviceRow>) => devices.add({ deviceId: deviceId++, state: 1, isSelf: 1, ...DEMO_AGENT, ...row })
+  const [agentA, agentB] = subAgentRows()
+  const mine = { topAgentNo: DEMO_AGENT.agentNo }
+  const held = { isSelf: 1, agentNo: '', agentName: '' }
+  const allotted = (a: { agentNo: string; agentName?: string }) => ({ isSelf: 0, agentNo: a.agentNo, agentName: a.agentName })
   const bound = (at: StoreRow) => ({
     bindState: 1,
     mchNo: m1.mchNo,
@@ -26,32 +43,71 @@ export const seed: Seed = (db) => {
     appId: firstApp.appId,
     appName: firstApp.appName,
   })
+  const free = { bindState: 0, mchNo: '', mchName: '', storeId: '', storeName: '', appId: '', appName: '' }
+
+  // Plates: four of the first store (the first one the platform's), two of the second, free ones.
+  let qrcId = 880001
+  const plate = (row: Partial<QrCodeRow>) =>
+    plates.add({ qrcId: String(qrcId++), qrcState: 1, fixedFlag: 0, fixedPayAmount: 0, ...mine, ...held, ...free, ...row })
+  const platformPlate = plate({ qrcAlias: '平台下发码牌', ...bound(firstStore), qrUrl: 'https://qr.tovenza.example/p/880001', createdAt: demoTimeAgo({ days: 60 }) })
+  const counterPlate = plate({ qrcAlias: '收银台码牌', ...bound(firstStore), qrUrl: 'https://qr.tovenza.example/p/880002', createdAt: demoTimeAgo({ days: 50 }) })
+  plate({ qrcAlias: '', ...bound(firstStore), qrUrl: '', createdAt: demoTimeAgo({ days: 49 }) })
+  plate({ qrcAlias: '外卖窗口码牌', ...bound(firstStore), qrcState: 0, fixedFlag: 1, fixedPayAmount: 150, createdAt: demoTimeAgo({ days: 48 }) })
+  plate({ qrcAlias: '二店前台码牌', ...bound(secondStore), ...allotted(agentA), createdAt: demoTimeAgo({ days: 47 }) })
+  plate({ qrcAlias: '二店后厨码牌', ...bound(secondStore), createdAt: demoTimeAgo({ days: 46 }) })
+  for (let i = 0; i < 14; i++) {
+    plate({
+      qrcAlias: i === 3 ? '' : `空码牌-${pad(i + 1, 3)}`,
+      ...(i % 4 === 1 ? allotted(i % 8 === 1 ? agentA : agentB) : held),
+      qrcState: i === 5 ? 0 : 1,
+      createdAt: demoTimeAgo({ days: 40 - i }),
+    })
+  }
+
+  let deviceId = 5001
+  const device = (row: Partial<DeviceRow>) => devices.add({ deviceId: deviceId++, state: 1, ...mine, ...held, ...free, ...row })
   for (let i = 0; i < 4; i++) {
     device({ deviceNo: `SP2026${pad(i + 1, 6)}`, deviceName: `收银台扫码POS-${i + 1}`, deviceType: 3, provider: 'ps', ...bound(firstStore), createdAt: demoTimeAgo({ days: 10 + i }) })
   }
   for (let i = 0; i < 8; i++) {
-    device({ deviceNo: `SP2026${pad(101 + i, 6)}`, deviceName: `扫码POS-${pad(101 + i, 3)}`, deviceType: 3, provider: i % 2 ? 'bsj' : 'ps', bindState: 0, createdAt: demoTimeAgo({ days: 20 + i }) })
+    device({ deviceNo: `SP2026${pad(101 + i, 6)}`, deviceName: `扫码POS-${pad(101 + i, 3)}`, deviceType: 3, provider: i % 2 ? 'bsj' : 'ps', createdAt: demoTimeAgo({ days: 20 + i }) })
   }
-  const others: [number, string, string, string][] = [
-    [1, 'YL', '云喇叭', 'zgwl'],
-    [2, 'DY', '云打印机', 'fe'],
-    [4, 'ZP', '智能POS', 'ps'],
-    [6, 'SL', '刷脸设备', 'bsj'],
-    [7, 'LT', 'Lite设备', 'ps'],
+
+  const kinds: [number, string, string, string[]][] = [
+    [1, 'YL', '云喇叭', ['zgwl', 'ps']],
+    [2, 'DY', '云打印机', ['fe', 'bsj']],
+    [3, 'SM', '扫码POS', ['bsj', 'ps']],
+    [4, 'ZP', '智能POS', ['lklpay', 'ysfpay']],
+    [6, 'SL', '刷脸设备', ['wxpayQWPro', 'wxpayF4']],
+    [7, 'LT', 'Lite设备', ['alipay', 'lklpay']],
   ]
-  for (const [type, prefix, label, provider] of others) {
-    for (let i = 0; i < 3; i++) {
-      const isBound = i === 0
-      device({
+  // One device of every standing: [suffix, standing, state, empty name]
+  const standings: [string, Partial<DeviceRow>, number, boolean][] = [
+    ['空闲', { ...held }, 1, false],
+    ['已划拨', allotted(agentA), 1, false],
+    ['已绑定', { ...held, ...bound(firstStore) }, 1, false],
+    ['划拨并绑定', { ...allotted(agentB), ...bound(firstStore) }, 1, false],
+    ['', { ...held }, 1, true],
+    ['停用', { ...held }, 0, false],
+    ['备用', allotted(agentB), 1, false],
+  ]
+  for (const [type, prefix, label, providers] of kinds) {
+    standings.forEach(([suffix, standing, state, noName], i) => {
+      const row: Partial<DeviceRow> = {
         deviceNo: `${prefix}2026${pad(i + 1, 6)}`,
-        deviceName: `${label}-${i + 1}`,
+        deviceName: noName ? '' : `${label}-${suffix}`,
         deviceType: type,
-        provider,
-        state: i === 2 ? 0 : 1,
-        bindState: isBound ? 1 : 0,
-        ...(isBound ? bound(firstStore) : {}),
+        provider: providers[i % 2],
+        state,
+        ...standing,
         createdAt: demoTimeAgo({ days: 30 + type * 3 + i }),
-      })
-    }
+      }
+      if (type === 1) {
+        // Speakers bound to the first store: the second announces for chosen plates only.
+        Object.assign(row, { bindType: i === 3 ? 1 : 0, qrcIdList: i === 3 ? [counterPlate.qrcId] : [], bindQrcId: row.bindState ? platformPlate.qrcId : '' })
+      }
+      if (type === 2) row.bizConfigParams = JSON.stringify({ printMode: (i % 3) + 1, printNum: (i % 2) + 1 })
+      device(row)
+    })
   }
 }

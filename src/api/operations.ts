@@ -13,6 +13,7 @@ import type {
   ApiResult,
   CurrentUser,
   DeviceRecord,
+  MchQrCodeRecord,
   ManualRecord,
   MchAppRecord,
   MerchantRecord,
@@ -174,8 +175,8 @@ export interface AllotDevicesRequest {
 }
 export const allotStoreDevices = (body: AllotDevicesRequest): Done => apiClient.add('/api/store/device/allotDevice', body)
 
-export const listQrCodes = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/mchQrCodes', query)
-export const getQrCode = (qrcId: RecordId): Promise<ApiResult<Record<string, unknown>>> => apiClient.getById('/api/mchQrCodes', qrcId)
+export const listQrCodes = <Q extends ListQuery>(query: Q): Paged<MchQrCodeRecord> => apiClient.list('/api/mchQrCodes', query)
+export const getQrCode = (qrcId: RecordId): Promise<ApiResult<MchQrCodeRecord>> => apiClient.getById('/api/mchQrCodes', qrcId)
 export const updateQrCode = (qrcId: RecordId, body: Body): Done => apiClient.updateById('/api/mchQrCodes', qrcId, body)
 export const bindQrCode = (qrcId: RecordId, body: Body): Done => apiClient.updateById('/api/mchQrCodes/bind', qrcId, body)
 

@@ -621,3 +621,44 @@ export interface WithdrawalRecord extends Extra {
   settCertImg?: string
   transferCertImg?: string
 }
+
+/** Device kinds and the header of each kind's list. */
+export const deviceType = {
+  1: '云喇叭管理',
+  2: '云打印管理',
+  3: '扫码POS管理',
+  4: '智能POS管理',
+  6: '刷脸设备',
+  7: '如意Lite管理',
+} as const satisfies Record<DeviceType, string>
+
+/** A QR code plate of "/api/mchQrCodes". */
+export interface MchQrCodeRecord extends Extra {
+  qrcId: string | number
+  qrcAlias?: string
+  /** 1 enabled, 0 disabled. */
+  qrcState?: number
+  bindState?: number
+  isSelf?: number | boolean
+  agentNo?: string
+  agentName?: string
+  mchNo?: string
+  mchName?: string
+  storeId?: string | number
+  storeName?: string
+  appId?: string
+  appName?: string
+  /** 0 any amount, 1 fixed amount. */
+  fixedFlag?: number
+  fixedPayAmount?: AmountInFen
+  /** What the plate's QR code encodes; empty when it has none. */
+  qrUrl?: string
+}
+
+/**
+ * The body of both allot endpoints, fields in this order. `agentNo` is left out by a
+ * batch take-back; the ids are joined by ",".
+ */
+export type AllotRequest =
+  | { agentNo?: string; allotDeviceIds: string; allotOrRecover: 'allot' | 'recover'; allotType: 'select' }
+  | { agentNo?: string; allotIds: string; allotOrRecover: 'allot' | 'recover'; allotType: 'select' }
