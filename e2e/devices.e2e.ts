@@ -1,0 +1,150 @@
+import type { Page, Request } from '@playwright/test'
+import type { RoutePath } from '../src/routeTable.ts'
+import { expect, test } from './fixtures.ts'
+import { bodyOf, expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+
+// The device screens against the demo server: the menu, batch take-back and allot on the lists,
+// a device detail's cards and state switch, and the speaker's plates and scope.
+const MENU = 'pageWork/deviceManagement/deviceManagement'
+const PLATES = 'pageWork/deviceManagement/codeCardManagement'
+const SPEAKERS = 'pageWork/deviceManagement/cloudHornManagement'
+const SMART_POS = 'pageWork/deviceManagement/iqPosManagement'
+const SPEAKER = 'pageWork/deviceManagement/updateHorn'
+const PRINTER = 'pageWork/deviceManagement/updateDevice'
+
+test.beforeEach(async ({ signIn, page }) => {
+  await signIn('demo_agent')
+  await noSplashAdverts(page)
+})
+
+async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
+  await openApp(page, `/${route}${query}`)
+  await expectTop(page, route)
+}
+
+const rows = (page: Page) => topPage(page).locator('.k-preview')
+const rowTitled = (page: Page, title: string) => rows(page).filter({ has: page.locator('.k-preview__title-text', { hasText: new RegExp(`^${title}$`) }) })
+const rowNumbered = (page: Page, no: string) => rows(page).filter({ has: page.locator('.k-preview__no', { hasText: new RegExp(`^${no}$`) }) })
+const line = (page: Page, text: string) => topPage(page).locator('.single-popup__line', { hasText: text })
+
+function sentTo(page: Page, method: string, path: string | RegExp): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname
+    if (r.method() === method && (typeof path === 'string' ? p === path : path.test(p))) seen.push(r)
+  })
+  return seen
+}
+
+test.describe('device menu', () => {
+  test('eight rows in order; the speaker list it opens asks for speakers only, not the merchant', async ({ page }) => {
+    const lists = sentTo(page, 'GET', '/api/store/device')
+    await open(page, MENU, '?mchNo=M20260001')
+    await expect(topPage(page).locator('.k-input__label')).toHaveText(['码牌管理', '云喇叭管理', '云打印管理', '扫码POS管理', '智能POS管理', '辅助终端设备', '刷脸设备', '如意Lite管理'])
+    await topPage(page).getByText('云喇叭管理', { exact: true }).click()
+    await expectTop(page, SPEAKERS)
+    await expect(rows(page)).toHaveCount(7)
+    const q = new URL(lists.at(-1)!.url()).searchParams
+    expect([q.get('deviceType'), q.get('pageSize'), q.has('mchNo')]).toEqual(['1', '10', false])
+    await expect(rows(page).nth(4).locator('.k-preview__title-text')).toHaveText('未命名')
+  })
+})
+
+test.describe('batch lists', () => {
+  test('plates: a bound row cannot be marked; two marked plates are taken back with no agent', async ({ page }) => {
+    const sent = sentTo(page, 'POST', '/api/mchQrCodes/allotQrc')
+    await open(page, PLATES)
+    await topPage(page).locator('[data-test=allot-mode]').click()
+    await rowNumbered(page, '880001').locator('[data-test=box]').click()
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expectToast(page, '请勾选要进行操作的设备')
+
+    await rowNumbered(page, '880007').locator('[data-test=box]').click()
+    await rowNumbered(page, '880008').locator('[data-test=box]').click()
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await line(page, '收回所有已选择设备').click()
+    const ask = topPage(page).locator('.popup-confirm')
+    await expect(ask.locator('.popup-confirm__title')).toHaveText('确定要收回所有已选设备吗？')
+    // "取消" brings the action sheet back.
+    await ask.locator('.popup-confirm__cancel').click()
+    await line(page, '收回所有已选择设备').click()
+    await ask.locator('.popup-confirm__confirm').click()
+    await expectToast(page, '收回成功')
+    expect(bodyOf(sent[0])).toEqual({ allotIds: '880007,880008', allotOrRecover: 'recover', allotType: 'select' })
+    await expect(topPage(page).getByRole('button', { name: '下一步' })).toHaveCount(0)
+    await expect(rowNumbered(page, '880008').locator('[data-test=agent-line]')).toHaveCount(0)
+  })
+
+  test('smart POS: two free devices allotted to the picked sub-agent, and they show its line', async ({ page }) => {
+    const sent = sentTo(page, 'POST', '/api/store/device/allotDevice')
+    await open(page, SMART_POS)
+    await topPage(page).locator('[data-test=allot-mode]').click()
+    await rowTitled(page, '智能POS-空闲').locator('[data-test=box]').click()
+    await rowTitled(page, '智能POS-停用').locator('[data-test=box]').click()
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await line(page, '划拨已选设备至代理商').click()
+    const picker = topPage(page).locator('.agent-pick')
+    await picker.locator('.k-line', { hasText: 'A202600104' }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expectToast(page, '划拨成功')
+    expect(bodyOf(sent[0])).toEqual({ agentNo: 'A202600104', allotDeviceIds: '5034,5039', allotOrRecover: 'allot', allotType: 'select' })
+    await expect(rowTitled(page, '智能POS-空闲').locator('[data-test=agent-line]')).toContainText('A202600104')
+  })
+
+  test('a back press with a search clears it and stays; the next one leaves', async ({ page }) => {
+    const lists = sentTo(page, 'GET', '/api/store/device')
+    await open(page, MENU)
+    await topPage(page).getByText('智能POS管理', { exact: true }).click()
+    await expectTop(page, SMART_POS)
+    await topPage(page).locator('.k-search__input').fill('停用')
+    await topPage(page).locator('.k-search__action').click()
+    await expect(rows(page)).toHaveCount(1)
+    await topPage(page).locator('.k-header__left').click()
+    await expect(rows(page)).toHaveCount(7)
+    expect(new URL(lists.at(-1)!.url()).searchParams.get('appSearchData')).toBe('')
+    await expectTop(page, SMART_POS)
+    await topPage(page).locator('.k-header__left').click()
+    await expectTop(page, MENU)
+  })
+})
+
+test.describe('device details', () => {
+  test('a free printer offers bind and allot; its state goes on "确认" as {state}', async ({ page }) => {
+    const puts = sentTo(page, 'PUT', '/api/store/device/5020')
+    await open(page, PRINTER, '?deviceId=5020&deviceType=2')
+    const labels = topPage(page).locator('.k-input__label')
+    await expect(labels).toContainText(['设备名称', '设备号', '设备厂商', '打印联数', '打印参数', '设备状态', '绑定至商户', '划拨至代理'])
+    await expect(topPage(page).locator('[data-test=agent-card]')).toHaveCount(0)
+    await topPage(page).locator('.van-switch').click()
+    await expect(topPage(page).locator('[data-test=state-word]')).toHaveText('禁用')
+    const sheet = topPage(page).locator('.k-confirm-body').filter({ hasText: '您确认要改变状态吗?' })
+    await sheet.getByText('确认', { exact: true }).click()
+    await expect.poll(() => puts.length).toBe(1)
+    expect(bodyOf(puts[0])).toEqual({ state: 0 })
+  })
+
+  test('speaker in plate scope: switching a plate sends the record; the platform plate is locked; store scope sends bindType 0', async ({ page }) => {
+    const binds = sentTo(page, 'PUT', '/api/store/device/bind/5016')
+    await open(page, SPEAKER, '?deviceId=5016&deviceType=1')
+    await expect(topPage(page).locator('[data-test=agent-card]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test=bound-card]')).toBeVisible()
+    await expect(topPage(page).getByText('受支持的码牌设备')).toBeVisible()
+    const plate = (title: string) => topPage(page).locator('[data-test=plate-row]').filter({ hasText: title })
+    await expect(plate('未命名')).toHaveCount(1)
+
+    await plate('外卖窗口码牌').locator('.van-switch').click()
+    await expect.poll(() => binds.length).toBe(1)
+    expect(bodyOf(binds[0])).toMatchObject({ deviceId: 5016, bindType: 1, qrcIdList: ['880002', '880004'], mchNo: 'M20260001' })
+
+    await plate('平台下发码牌').locator('.horn-scope__switch').click()
+    await expectToast(page, '平台下发码牌 不能修改状态')
+    expect(binds).toHaveLength(1)
+
+    await topPage(page).locator('[data-test=scope-row]').click()
+    await topPage(page).locator('.k-line', { hasText: '绑定至门店' }).click()
+    await expect.poll(() => binds.length).toBe(2)
+    expect(bodyOf(binds[1])).toMatchObject({ bindType: 0, qrcIdList: ['880002', '880004'] })
+    await expect(topPage(page).getByText('受支持的码牌设备')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-test=scope-row] .horn-scope__value')).toHaveText('门店')
+  })
+})
