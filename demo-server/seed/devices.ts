@@ -82,28 +82,32 @@ export const seed: Seed = (db) => {
     [7, 'LT', 'Lite设备', ['alipay', 'lklpay']],
   ]
   // One device of every standing: [suffix, standing, state, empty name]
-  const standings: [string, Partial<DeviceRow>, number, boolean][] = [
+  const standings: [string, Partial<DeviceRow> & { bound?: true }, number, boolean][] = [
     ['空闲', { ...held }, 1, false],
     ['已划拨', allotted(agentA), 1, false],
-    ['已绑定', { ...held, ...bound(firstStore) }, 1, false],
-    ['划拨并绑定', { ...allotted(agentB), ...bound(firstStore) }, 1, false],
+    ['已绑定', { ...held, bound: true }, 1, false],
+    ['划拨并绑定', { ...allotted(agentB), bound: true }, 1, false],
     ['', { ...held }, 1, true],
     ['停用', { ...held }, 0, false],
     ['备用', allotted(agentB), 1, false],
   ]
   for (const [type, prefix, label, providers] of kinds) {
-    standings.forEach(([suffix, standing, state, noName], i) => {
+    // Speakers sit in the first store, by its plates; the others in the second, so the terminal
+    // form's scan POS of the first store stay the four above.
+    const at = type === 1 ? firstStore : secondStore
+    standings.forEach(([suffix, { bound: isBound, ...holder }, state, noName], i) => {
       const row: Partial<DeviceRow> = {
         deviceNo: `${prefix}2026${pad(i + 1, 6)}`,
         deviceName: noName ? '' : `${label}-${suffix}`,
         deviceType: type,
         provider: providers[i % 2],
         state,
-        ...standing,
+        ...holder,
+        ...(isBound ? bound(at) : {}),
         createdAt: demoTimeAgo({ days: 30 + type * 3 + i }),
       }
       if (type === 1) {
-        // Speakers bound to the first store: the second announces for chosen plates only.
+        // Of the speakers bound to the first store, the second announces for chosen plates only.
         Object.assign(row, { bindType: i === 3 ? 1 : 0, qrcIdList: i === 3 ? [counterPlate.qrcId] : [], bindQrcId: row.bindState ? platformPlate.qrcId : '' })
       }
       if (type === 2) row.bizConfigParams = JSON.stringify({ printMode: (i % 3) + 1, printNum: (i % 2) + 1 })
