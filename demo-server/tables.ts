@@ -17,7 +17,6 @@ import type {
   ManualRecord,
   MchAppRecord,
   MerchantRecord,
-  PayInterface,
   PayOrderRecord,
   ReceivingAddressRecord,
   ShopCartRecord,
