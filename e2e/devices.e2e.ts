@@ -84,11 +84,11 @@ test.describe('batch lists', () => {
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await line(page, '划拨已选设备至代理商').click()
     const picker = topPage(page).locator('.agent-pick')
-    await picker.locator('.k-line', { hasText: 'A202600104' }).click()
+    await picker.locator('.k-line', { hasText: 'A202600102' }).click()
     await picker.getByRole('button', { name: '确认' }).click()
     await expectToast(page, '划拨成功')
-    expect(bodyOf(sent[0])).toEqual({ agentNo: 'A202600104', allotDeviceIds: '5034,5039', allotOrRecover: 'allot', allotType: 'select' })
-    await expect(rowTitled(page, '智能POS-空闲').locator('[data-test=agent-line]')).toContainText('A202600104')
+    expect(bodyOf(sent[0])).toEqual({ agentNo: 'A202600102', allotDeviceIds: '5034,5039', allotOrRecover: 'allot', allotType: 'select' })
+    await expect(rowTitled(page, '智能POS-空闲').locator('[data-test=agent-line]')).toContainText('A202600102')
   })
 
   test('a back press with a search clears it and stays; the next one leaves', async ({ page }) => {

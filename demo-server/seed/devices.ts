@@ -5,7 +5,7 @@ import type { Seed } from '../types.ts'
 import { appRows } from './apps.ts'
 import { merchantRows } from './merchants.ts'
 import { storeRows } from './stores.ts'
-import { subAgentRows } from './transactions.ts'
+import { subAgentRows } from './subAgents.ts'
 
 /** The pay interfaces the smart POS and Lite details name their maker by. */
 export const PAY_INTERFACES = [
