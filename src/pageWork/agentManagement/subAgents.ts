@@ -2,7 +2,6 @@ import { apiClient } from '@/api/apiClient'
 import { compilePasswordRule, fetchPasswordRule } from '@/api/passwordRule'
 import type { SubAgentRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
-import type { BackPressFrom } from '@/kit/router'
 import { EMPTY_FIELD_TEXT } from '@/util/fillEmptyFields'
 import { roleTagName } from '@/util/roleTags'
 import { validateForm, validators } from '@/util/validation'
@@ -42,10 +41,7 @@ export function stateCell(state: unknown): StateCell {
   return null
 }
 
-/** Whether a back press clears the list's search instead of leaving: the back key with text only. */
-export function backPressClearsSearch(from: BackPressFrom, searchText: string | undefined): boolean {
-  return from === 'backbutton' && !!searchText
-}
+export { backPressClearsSearch } from '@/util/searchBackKey'
 
 // --- Detail ---
 

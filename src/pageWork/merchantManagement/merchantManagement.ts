@@ -1,4 +1,4 @@
-import type { BackPressFrom, KitUrl } from '@/kit/router'
+import type { KitUrl } from '@/kit/router'
 import { pageUrl, type RoutePath } from '@/routeTable'
 
 /** The card buttons of the merchant list, each opening a page about that merchant. */
@@ -26,10 +26,4 @@ export function merchantStateBadge(state: unknown): { text: '已启用' | '已�
   return state === 1 ? { text: '已启用', tone: 'on' } : { text: '已禁用', tone: 'off' }
 }
 
-/**
- * Whether a back press clears the search instead of leaving: only the phone's back key or
- * gesture does, and only while the field holds text. The header's arrow always closes the page.
- */
-export function backPressClearsSearch(from: BackPressFrom, searchText: string | undefined): boolean {
-  return from === 'backbutton' && !!searchText
-}
+export { backPressClearsSearch } from '@/util/searchBackKey'
