@@ -1,8 +1,7 @@
 import { authStore } from '@/api/authStore'
 import { takeLaunchHash } from '@/kit/browserHistory'
-import { getRoute, isTabRoute, navigateTo, parseUrl, redirectTo, reLaunch, switchTab, type KitUrl } from '@/kit/router'
+import { openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab } from '@/kit/router'
 import { closeSplashscreen } from '@/kit/splash'
-import { appConfigFixed } from '@/app.config'
 import { log } from '@/kit/log'
 import { claimRoute, settleRoute } from './startupState'
 import { sessionKind, sessionTarget, type SessionKind } from './session'
@@ -57,15 +56,9 @@ async function routeTo(kind: SessionKind, closeSplash: () => void): Promise<bool
  * route of the launch address opens on top (a tab route is switched to).
  */
 async function reopenLaunchAddress(address: string, landed: string): Promise<void> {
-  if (!address) return
-  const { route } = parseUrl(address)
-  if (!getRoute(route) || route === appConfigFixed.entryPage || route === parseUrl(landed).route) return
-  try {
-    if (isTabRoute(route)) await switchTab({ url: `/${route}` as KitUrl })
-    else await navigateTo({ url: address as KitUrl })
-  } catch (e) {
-    log.warn('could not reopen the launch address', address, e)
-  }
+  if (!address || parseUrl(address).route === parseUrl(landed).route) return
+  // The same rule as an address typed into the running app (entry page and unknown routes ignored).
+  await openTypedAddress(address)
 }
 
 /**

@@ -1,6 +1,10 @@
 import { appConfig } from '@/api/appConfig'
 import { authStore } from '@/api/authStore'
 import type { Query } from '@/kit/url'
+import type { RoutePath } from '@/routeTable'
+
+// Where an application can be started from with a merchant just created.
+const MERCHANT_CREATION: RoutePath = 'pageWork/merchantManagement/addMch'
 
 /**
  * The addresses of the server's application pages and what their messages ask. Keys go in
@@ -81,7 +85,7 @@ export function asksBackToList(data: unknown): boolean {
  */
 export function backPlan(isNew: boolean, routeUnderStart: string | undefined, mchNo: string): { delta: 1 | 2; thenList?: string } {
   if (!isNew) return { delta: 1 }
-  return routeUnderStart === 'pageWork/merchantManagement/addMch' ? { delta: 2, thenList: mchNo } : { delta: 2 }
+  return routeUnderStart === MERCHANT_CREATION ? { delta: 2, thenList: mchNo } : { delta: 2 }
 }
 
 /** Only http(s) addresses are shown by the signing page. */
