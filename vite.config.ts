@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
-import routePages from './scripts/route-pages.ts'
+import routePages, { ROUTE_PAGES_RESOLVED } from './scripts/route-pages.ts'
 import fontFiles from './scripts/font-files.ts'
 import precompress from './scripts/precompress.ts'
 import contentSecurityPolicy from './scripts/csp.ts'
@@ -30,10 +30,16 @@ export default defineConfig({
       dts: process.env.VITEST || process.argv.includes('build') ? false : 'components.d.ts',
     }),
     fontFiles(),
-    // A fresh start opens the entry page and then the sign-in page.
-    firstPages(srcDir, { always: [appConfigFixed.entryPage], often: [PAGES.signIn] }),
+    // A fresh start opens the entry page and then the sign-in page, both through the loaders' list.
+    firstPages(srcDir, { always: [appConfigFixed.entryPage], often: [PAGES.signIn], modules: [ROUTE_PAGES_RESOLVED] }),
     precompress(),
   ],
+  define: {
+    // Every component is written with <script setup>; Vant's use setup() too.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': srcDir },
   },

@@ -17,11 +17,16 @@ interface ChunkLike {
  * while it fetches the entry, instead of one after another once the router asks for them.
  * `always`: pages every start opens; their stylesheets are preloaded too (not applied, so the
  * first paint does not wait for them). `often`: pages many starts open next (sign-in); only
- * their scripts, since a preloaded stylesheet left unused draws a console warning.
+ * their scripts, since a preloaded stylesheet left unused draws a console warning. `modules`:
+ * other lazily loaded modules every start needs, by module id (handled like `always`).
  */
-export default function firstPages(srcDir: string, pages: { always: readonly string[]; often: readonly string[] }): Plugin {
+export default function firstPages(
+  srcDir: string,
+  pages: { always: readonly string[]; often: readonly string[]; modules?: readonly string[] },
+): Plugin {
   const fileOf = (route: string) => join(srcDir, `${route}.vue`)
-  const always = new Set(pages.always.map(fileOf))
+  const always = new Set([...pages.always.map(fileOf), ...(pages.modules ?? [])])
+  const modules = new Set(pages.modules)
   const often = new Set(pages.often.map(fileOf))
   let base = '/'
   return {
@@ -56,9 +61,14 @@ export default function firstPages(srcDir: string, pages: { always: readonly str
         for (const chunk of chunks) {
           if (often.has(chunk.facadeModuleId ?? '')) walk(chunk.fileName, js)
         }
+        // The modules themselves stand between the entry and the first page: normal priority.
+        const urgent = new Set(chunks.filter((c) => modules.has(c.facadeModuleId ?? '')).map((c) => c.fileName))
         const css = [...styled].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
         const tags: HtmlTagDescriptor[] = [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_PAGE_ATTR]: true } })),
+          ...[...js].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, ...(urgent.has(f) ? {} : { fetchpriority: 'low' }), href: base + f, [FIRST_PAGE_ATTR]: true },
+          })),
           ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + f, [FIRST_PAGE_ATTR]: true } })),
         ].map((t) => ({ ...t, injectTo: 'head' as const }))
         return tags

@@ -3,7 +3,9 @@ import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 export const ROUTE_PAGES_ID = 'virtual:route-pages'
-const RESOLVED = '\0' + ROUTE_PAGES_ID
+/** The module's id in the bundle (its chunk's facadeModuleId). */
+export const ROUTE_PAGES_RESOLVED = '\0' + ROUTE_PAGES_ID
+const RESOLVED = ROUTE_PAGES_RESOLVED
 
 /**
  * `import pageFiles from 'virtual:route-pages'`: a loader for each page of the route table

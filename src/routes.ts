@@ -1,16 +1,28 @@
 import type { Component } from 'vue'
-import pageFiles from 'virtual:route-pages'
 import type { RouteDef } from './kit/page'
 import { routeTable } from './routeTable'
 
 // Each route's page lives at its own path under src/ and is its own chunk; the list of
-// loaders comes from the route table itself (see scripts/route-pages.ts). A page not
+// loaders comes from the route table itself (see scripts/route-pages.ts). The list is a chunk
+// of its own too: it names every page chunk with the files each one needs, which would grow
+// the entry with every page built (index.html preloads it alongside the entry). A page not
 // built yet opens the placeholder.
-const files: Partial<Record<string, () => Promise<{ default: Component }>>> = pageFiles
+type Loaders = Partial<Record<string, () => Promise<{ default: Component }>>>
+let loaders: Promise<Loaders> | undefined
+function pageFiles(): Promise<Loaders> {
+  loaders ??= import('virtual:route-pages').then(
+    (m) => m.default,
+    (e: unknown) => {
+      // Offline at the first page: the next page opened asks again.
+      loaders = undefined
+      throw e
+    },
+  )
+  return loaders
+}
 
 function pageLoader(path: string): RouteDef['load'] {
-  // Loaded only when such a page is opened, so it stays out of the entry chunk.
-  return files[path] ?? (() => import('./components/PendingPage.vue'))
+  return () => pageFiles().then((files) => (files[path] ?? (() => import('./components/PendingPage.vue')))())
 }
 
 export const routes: RouteDef[] = routeTable.map((r) => ({ ...r, load: pageLoader(r.path) }))
