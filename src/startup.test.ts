@@ -124,6 +124,19 @@ describe('start-up routes by session, whatever the adverts do', () => {
     expect(startupState.route).toBe('routed')
   })
 
+  it.each<[string, string, CurrentUser | null, number]>([
+    ['a guest', '', null, 1],
+    ['a stored staff user without a token', '', staff, 1],
+    ['an agent', 't1', agent, 0],
+    ['expansion staff', 't1', staff, 0],
+  ])('%s: the sign-in page\'s site settings are asked for at launch only without a session', async (_name, token, user, asked) => {
+    signIn(token, user)
+    advertsAnswer(ok([]), 5)
+    await startApp()
+    // Before the route fires, so before the sign-in page's chunk could load.
+    expect(kit.http.callsTo('/api/anon/siteInfos')).toHaveLength(asked)
+  })
+
   it('keeps the entry page under the splash for 100 ms, then routes', async () => {
     advertsAnswer(ok([]), 5)
     await startApp()

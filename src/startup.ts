@@ -1,4 +1,5 @@
 import { authStore } from '@/api/authStore'
+import { prefetchSiteInfo } from '@/api/siteInfo'
 import { takeLaunchHash } from '@/kit/browserHistory'
 import { openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab } from '@/kit/router'
 import { closeSplashscreen } from '@/kit/splash'
@@ -14,6 +15,8 @@ export interface LaunchDeps {
   closeSplash: () => void
   /** The address the app was opened with ("/route?x=1", or ''). */
   launchHash: () => string
+  /** Starts what a guest's first screen (sign-in) will ask for. */
+  prefetchSignIn: () => void
 }
 
 const defaultDeps: LaunchDeps = {
@@ -21,6 +24,7 @@ const defaultDeps: LaunchDeps = {
   checkVersion: () => import('@/api/appVersion').then((m) => m.checkAppVersion()),
   closeSplash: closeSplashscreen,
   launchHash: takeLaunchHash,
+  prefetchSignIn: prefetchSiteInfo,
 }
 
 /** Moves to the session's first page; resolves true once that page is on screen. */
@@ -72,8 +76,9 @@ export function launch(deps: Partial<LaunchDeps> = {}): void {
   const user = authStore.userInfo()
   const token = authStore.token()
   const address = d.launchHash()
+  const kind = sessionKind(token, user)
+  if (kind === 'guest') d.prefetchSignIn()
   setTimeout(() => {
-    const kind = sessionKind(token, user)
     const target = sessionTarget(kind)
     if (!claimRoute(target)) return
     void routeTo(kind, d.closeSplash).then(async (ok) => {
