@@ -27,6 +27,20 @@ function bodyOf(req: DemoRequest): Row {
   return req.body as Row
 }
 
+/** The printer's settings as the edit page sends them (an object), kept as the JSON text reads deliver. */
+function printSettingsOf(params: Row): string {
+  const { printMode, printNum } = params
+  if (!/^[0-9]+$/.test(String(printNum ?? ''))) throw new ApiError(1, '打印联数必须是数字')
+  return JSON.stringify({ printMode, printNum: Number(printNum) })
+}
+
+/** A plate's amount in whole fen; a fixed plate needs more than nothing. */
+function fixedAmountOf(fen: unknown, fixedFlag: unknown): number {
+  if (typeof fen !== 'number' || !Number.isInteger(fen) || fen < 0) throw new ApiError(1, '请输入正确金额正数两位小数')
+  if (fixedFlag === 1 && fen <= 0) throw new ApiError(1, '自定义金额不能小于等于0')
+  return fen
+}
+
 const strip = <T extends { topAgentNo: string }>({ topAgentNo: _t, ...rest }: T) => rest
 
 /** Where the merchant, store and app of a bind come from, with their names. */
@@ -90,7 +104,7 @@ export const register: RegisterRoutes = (r, db) => {
     const patch: Partial<DeviceRow> = {}
     if (body.state === 0 || body.state === 1) patch.state = body.state
     if (typeof body.deviceName === 'string') patch.deviceName = body.deviceName.trim()
-    if (body.bizConfigParams && typeof body.bizConfigParams === 'object') patch.bizConfigParams = JSON.stringify(body.bizConfigParams)
+    if (body.bizConfigParams && typeof body.bizConfigParams === 'object') patch.bizConfigParams = printSettingsOf(body.bizConfigParams as Row)
     if (body.bindState === 0) Object.assign(patch, UNBOUND, row.deviceType === 1 ? { bindType: 0, qrcIdList: [], bindQrcId: '' } : {})
     devices.update(row.deviceId, patch)
     return null
@@ -146,7 +160,7 @@ export const register: RegisterRoutes = (r, db) => {
     if (body.qrcState === 0 || body.qrcState === 1) patch.qrcState = body.qrcState
     if (typeof body.qrcAlias === 'string') patch.qrcAlias = body.qrcAlias.trim()
     if (body.fixedFlag === 0 || body.fixedFlag === 1) patch.fixedFlag = body.fixedFlag
-    if (typeof body.fixedPayAmount === 'number') patch.fixedPayAmount = body.fixedPayAmount
+    if (body.fixedPayAmount !== undefined) patch.fixedPayAmount = fixedAmountOf(body.fixedPayAmount, patch.fixedFlag ?? row.fixedFlag)
     if (body.bindState === 0) Object.assign(patch, UNBOUND)
     plates.update(row.qrcId, patch)
     return null

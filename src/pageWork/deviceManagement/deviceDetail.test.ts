@@ -15,6 +15,7 @@ const ROUTES = {
   lite: 'pageWork/liteManager/view',
 } as const satisfies Record<string, KitPath>
 type Kind = keyof typeof ROUTES
+const EDIT_PAGES = ['pageWork/deviceManagement/editHorn', 'pageWork/deviceManagement/editPrint'] as const satisfies KitPath[]
 
 // Loaded up front, so that opening a page takes no longer than `settle()` waits.
 const components = await Promise.all([
@@ -39,7 +40,7 @@ async function openDetail(kind: Kind, record: Record<string, unknown>): Promise<
   kit.http.handle('GET', '/api/payIfDefines', ok([{ ifCode: 'fe', ifName: '飞蛾支付' }]))
   kit.http.handle('GET', '/api/mchQrCodes', ok({ records: [], total: 0 }))
   kit.http.handle('GET', /\/api\/store\/device\/7$/, () => ok({ ...device }))
-  await blankPages(['pageWork/deviceManagement/cloudHornManagement', 'pageWork/deviceManagement/publicBind'], {
+  await blankPages(['pageWork/deviceManagement/cloudHornManagement', 'pageWork/deviceManagement/publicBind', ...EDIT_PAGES], {
     tabs: [PAGES.homeTab],
     start: PAGES.homeTab,
     mount: true,
@@ -169,6 +170,24 @@ describe('unbind per kind', () => {
     expect(sent[0].data ?? undefined).toEqual(body)
     expect(kit.feedback.toastTitles()).toEqual(['解绑成功'])
     expect(getCurrentPages().at(-1)?.route).toBe('pageWork/deviceManagement/cloudHornManagement')
+  })
+})
+
+describe('"编辑信息" per kind', () => {
+  it.each<[Kind, string | null]>([
+    ['print', 'pageWork/deviceManagement/editPrint'],
+    ['horn', 'pageWork/deviceManagement/editHorn'],
+    ['pos', null],
+    ['iqPos', null],
+  ])('%s opens %s with the device id', async (kind, edit) => {
+    await openDetail(kind, { isSelf: 1 })
+    const link = top().querySelector<HTMLElement>('.equi-code__edit')
+    expect(!!link).toBe(!!edit)
+    if (!link) return
+    link.click()
+    await settle()
+    const topPage = getCurrentPages().at(-1)
+    expect([topPage?.route, topPage?.options]).toEqual([edit, { id: '7' }])
   })
 })
 
