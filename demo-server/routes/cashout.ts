@@ -1,6 +1,9 @@
+import { formatDemoTime } from '../clock.ts'
+import { field, plainField, textField } from '../fields.ts'
 import { agentOf } from '../scoped.ts'
 import { tables } from '../tables.ts'
 import { dateWindow, inWindow } from './transactions.ts'
+import { hasPayPassword, payPasswordMatches } from './passwords.ts'
 import { ApiError, type RegisterRoutes } from '../types.ts'
 
 /**
@@ -8,6 +11,13 @@ import { ApiError, type RegisterRoutes } from '../types.ts'
  * has them; the demo enterprise agent shows how the app looks without: a three-tab bar.
  */
 const INFO_ACCOUNTS = new Set(['demo_agent'])
+
+/** The demo's withdrawal fee, as the seeded withdrawals were charged: 3 元 plus 3 ‰ of the amount. */
+const FEE_RULE = { freeLimit: 0, feeType: 'FIXANDRATE', fixFee: 300, feeRate: 0.003 }
+// The limits the withdrawal notes state; the server is the one that holds to them.
+const MIN_FEN = 10000
+const MAX_FEN = 1000000
+const YUAN = /^\d+(\.\d{1,2})?$/
 
 export const register: RegisterRoutes = (r, db) => {
   const users = db.of(tables.users)
@@ -27,7 +37,48 @@ export const register: RegisterRoutes = (r, db) => {
     transferCertImg: withOrigin(origin, c.transferCertImg),
   })
 
-  // The fixed paths above are registered first, so "isInfoAccount" is never taken for a rid.
+  r.get('/api/cashout/paywayFee', () => FEE_RULE)
+
+  const wallets = db.of(tables.commissionWallets)
+  // A withdrawal in review: the password is checked, the amount taken off the allowance at once.
+  r.post('/api/cashout/sett', (req) => {
+    const userId = req.session!.userId
+    const agentNo = agentOf(db, req)
+    if (!hasPayPassword(db, userId)) throw new ApiError(1, '请先设置支付密码')
+    if (!payPasswordMatches(db, userId, field(req.body, 'sipw'))) throw new ApiError(1, '支付密码错误')
+    const amount = textField(req.body, 'amount')
+    if (!YUAN.test(amount)) throw new ApiError(1, '提现金额格式错误')
+    const fen = Math.round(Number(amount) * 100)
+    if (fen < MIN_FEN || fen > MAX_FEN) throw new ApiError(1, '单次提现最低100元，最高10000元')
+    const allow = wallets.get(agentNo)?.allowTakeAmount ?? 0
+    if (fen > allow) throw new ApiError(1, '提现金额不得大于可提现金额')
+    const settFeeAmount = Math.round(fen * FEE_RULE.feeRate) + FEE_RULE.fixFee
+    const now = new Date()
+    const user = users.get(userId)
+    cashouts.add({
+      rid: `T${formatDemoTime(now).replace(/\D/g, '')}${String(cashouts.all().length + 1).padStart(4, '0')}`,
+      state: 1,
+      applyAmount: fen,
+      settAmount: fen - settFeeAmount,
+      settFeeAmount,
+      settAccountType: plainField(req.body, 'settAccountType'),
+      settAccountName: plainField(req.body, 'settAccountName'),
+      settAccountTelphone: plainField(req.body, 'settAccountTelphone'),
+      settAccountNo: plainField(req.body, 'settAccountNo'),
+      settAccountBank: plainField(req.body, 'settAccountBank'),
+      createdAt: formatDemoTime(now),
+      auditRemark: '',
+      applyRemark: plainField(req.body, 'applyRemark'),
+      settCertImg: '',
+      transferCertImg: '',
+      agentNo,
+      agentName: user?.agentName,
+    })
+    wallets.update(agentNo, { allowTakeAmount: allow - fen })
+    return null
+  })
+
+  // The fixed paths above are registered first, so "isInfoAccount" and "paywayFee" are never taken for a rid.
   r.get('/api/cashout', (req) => {
     const agentNo = agentOf(db, req)
     const window = dateWindow(req.query.queryDateRange)

@@ -662,3 +662,13 @@ export interface MchQrCodeRecord extends Extra {
 export type AllotRequest =
   | { agentNo?: string; allotDeviceIds: string; allotOrRecover: 'allot' | 'recover'; allotType: 'select' }
   | { agentNo?: string; allotIds: string; allotOrRecover: 'allot' | 'recover'; allotType: 'select' }
+
+/** The withdrawal fee of GET "/api/cashout/paywayFee"; `feeRate` multiplies the amount in yuan. */
+export interface WithdrawalFeeRule {
+  /** 0: no free allowance. */
+  freeLimit?: AmountInFen
+  /** "FIX", "SINGLE" or "FIXANDRATE". */
+  feeType?: string
+  fixFee?: AmountInFen
+  feeRate?: number
+}

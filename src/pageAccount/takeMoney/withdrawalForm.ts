@@ -1,13 +1,6 @@
-import { fenToYuanNumber } from '@/util/money'
+import { fenToYuan, fenToYuanNumber } from '@/util/money'
 import { validators } from '@/util/validation'
-
-/** GET "/api/cashout/paywayFee". */
-export interface WithdrawalFeeRule {
-  freeLimit?: number
-  feeType?: string
-  fixFee?: number
-  feeRate?: number
-}
+import type { WithdrawalFeeRule } from '@/api/types'
 
 /** Writes with two decimals, the nearer one; a tie goes to the larger. */
 const twoDecimals = (n: number): string => (Math.floor(n * 100 + 0.5) / 100).toFixed(2)
@@ -38,7 +31,7 @@ const toFen = (yuan: string | number): number => Math.round(Number(yuan) * 100)
 
 export interface WithdrawalChecks {
   amount: string | number
-  allowTakeAmount: number | undefined
+  allowTakeAmount?: number
   contactName?: string
   contactTel?: string
 }
@@ -68,4 +61,82 @@ export function mergeAgentRecord<T extends Record<string, unknown>>(form: Record
 }
 export function mergeAllowance(form: Record<string, unknown>, allowTakeFen: unknown): Record<string, unknown> {
   return { ...form, allowTakeAmount: fenToYuanNumber(allowTakeFen as number) }
+}
+
+/**
+ * The page's one record: the agent's own record (fresh) or the earlier withdrawal
+ * (resubmission) laid over by what the page fills in. `sipw` lives only while it is sent.
+ */
+export interface WithdrawalForm extends Record<string, unknown> {
+  amount: string | number
+  allowTakeAmount?: number
+  contactName?: string
+  contactTel?: string
+  applyRemark?: string
+  settAccountType?: string
+  settAccountNo?: string
+  settAccountBank?: string
+  settCertImg?: string
+  rid?: string
+  sipw?: string
+}
+
+/** Storage key of the last confirmed contact. */
+export const CONTACT_KEY = 'contactInfo'
+
+export interface Contact {
+  name: string
+  phone: string
+}
+
+/** What goes under CONTACT_KEY: the contact and the agent it was confirmed by. */
+export const storedContactOf = (contact: Contact, userNo: string): Contact & { userNo: string } => ({ ...contact, userNo })
+
+/**
+ * The stored contact a fresh load may use: only one with a name, confirmed by the agent
+ * signed in now (a contact stored by another agent on this phone, or before we kept the
+ * agent with it, is not theirs to send).
+ */
+export function contactFor(stored: unknown, userNo: string): Contact | null {
+  if (!stored || typeof stored !== 'object' || !userNo) return null
+  const { name, phone, userNo: owner } = stored as Record<string, unknown>
+  if (owner !== userNo || typeof name !== 'string' || !name) return null
+  return { name, phone: typeof phone === 'string' ? phone : String(phone ?? '') }
+}
+
+/** The agent's record laid over the form, then the stored contact, if any, over the record's. */
+export function freshRecordForm(form: Record<string, unknown>, record: Record<string, unknown>, contact: Contact | null): WithdrawalForm {
+  const merged = mergeAgentRecord(form, record) as WithdrawalForm
+  return contact ? { ...merged, contactName: contact.name, contactTel: contact.phone } : merged
+}
+
+/** A failed withdrawal as the form of its resubmission; the allowance only when the record has a number. */
+export function resubmissionForm(record: Record<string, unknown>, rid: string): WithdrawalForm {
+  const allow = record.allowTakeAmount
+  const form: WithdrawalForm = {
+    ...record,
+    contactName: typeof record.settAccountName === 'string' ? record.settAccountName : '',
+    contactTel: typeof record.settAccountTelphone === 'string' ? record.settAccountTelphone : '',
+    amount: fenToYuan(record.applyAmount as number),
+    rid,
+  }
+  if (typeof allow === 'number' && Number.isFinite(allow)) form.allowTakeAmount = fenToYuanNumber(allow)
+  else delete form.allowTakeAmount
+  return form
+}
+
+/** The body of POST "/api/cashout/sett": no `rid` and no picture; only `sipw` is enciphered (by the caller). */
+export function settBody(form: WithdrawalForm, sipw: string): Record<string, unknown> {
+  return {
+    amount: form.amount,
+    applyRemark: form.applyRemark,
+    settAccountType: form.settAccountType,
+    settAccountNo: form.settAccountNo,
+    settAccountName: form.contactName,
+    settAccountBank: form.settAccountBank,
+    settAccountTelphone: form.contactTel,
+    sipw,
+    contactName: form.contactName,
+    contactTel: form.contactTel,
+  }
 }
