@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { amountMaxLength, computeWithdrawalFee, maskAccountNo, mergeAgentRecord, mergeAllowance, validateWithdrawal } from './withdrawalForm'
+import {
+  amountMaxLength,
+  computeWithdrawalFee,
+  contactFor,
+  freshRecordForm,
+  maskAccountNo,
+  mergeAgentRecord,
+  mergeAllowance,
+  resubmissionForm,
+  settBody,
+  validateWithdrawal,
+} from './withdrawalForm'
 
 describe('computeWithdrawalFee', () => {
   it.each([
@@ -67,5 +78,69 @@ describe('the fresh load', () => {
     ['record first', (f: Record<string, unknown>) => mergeAllowance(mergeAgentRecord(f, record), 368050)],
   ])('keeps both answers with the %s', (_, merge) => {
     expect(merge({ amount: '' })).toEqual({ ...record, amount: '', allowTakeAmount: 3680.5 })
+  })
+})
+
+describe('the stored contact', () => {
+  it.each([
+    ['stored by this agent', { name: '李娜', phone: '13900000002', userNo: 'A1' }, { name: '李娜', phone: '13900000002' }],
+    ['stored by another agent', { name: '李娜', phone: '13900000002', userNo: 'A2' }, null],
+    ['stored without an agent', { name: '李娜', phone: '13900000002' }, null],
+    ['without a name', { name: '', phone: '13900000002', userNo: 'A1' }, null],
+    ['nothing stored', '', null],
+  ])('%s: %o', (_, stored, used) => {
+    expect(contactFor(stored, 'A1')).toEqual(used)
+  })
+
+  it('replaces the record\'s contact on a fresh load', () => {
+    const record = { contactName: '王建国', contactTel: '13800000001', settAccountNo: '622' }
+    expect(freshRecordForm({ amount: '' }, record, { name: '李娜', phone: '13900000002' })).toMatchObject({
+      contactName: '李娜',
+      contactTel: '13900000002',
+      settAccountNo: '622',
+    })
+  })
+})
+
+describe('a resubmission', () => {
+  const failed = { rid: 'T1', state: 2, applyAmount: 50000, settAccountName: '王建国', settAccountTelphone: '13800000001', settAccountNo: '622' }
+  it.each([
+    ['with an allowance of its own', { allowTakeAmount: 368050 }, 3680.5],
+    ['without one', {}, undefined],
+    ['with one that is no number', { allowTakeAmount: '368050' }, undefined],
+  ])('takes the earlier record %s', (_, extra, allowance) => {
+    const form = resubmissionForm({ ...failed, ...extra }, 'T1')
+    expect(form).toMatchObject({ contactName: '王建国', contactTel: '13800000001', amount: '500.00', rid: 'T1', settAccountNo: '622' })
+    expect(form.allowTakeAmount).toBe(allowance)
+  })
+})
+
+describe('the withdrawal body', () => {
+  it('sends the contact as the account holder, and neither the rid nor a picture', () => {
+    const form = {
+      amount: '100',
+      allowTakeAmount: 3680.5,
+      contactName: '李娜',
+      contactTel: '13900000002',
+      applyRemark: '月度佣金',
+      settAccountType: 'BANK_PRIVATE',
+      settAccountNo: '6222021001123456789',
+      settAccountBank: '中国工商银行',
+      settAccountName: '王建国',
+      settCertImg: '/x.png',
+      rid: 'T1',
+    }
+    expect(settBody(form, 'ciphered')).toEqual({
+      amount: '100',
+      applyRemark: '月度佣金',
+      settAccountType: 'BANK_PRIVATE',
+      settAccountNo: '6222021001123456789',
+      settAccountName: '李娜',
+      settAccountBank: '中国工商银行',
+      settAccountTelphone: '13900000002',
+      sipw: 'ciphered',
+      contactName: '李娜',
+      contactTel: '13900000002',
+    })
   })
 })
