@@ -1,4 +1,4 @@
-import { formatDemoTime } from '../clock.ts'
+import { demoNow, formatDemoTime } from '../clock.ts'
 import { field, plainField, textField } from '../fields.ts'
 import { agentOf } from '../scoped.ts'
 import { tables } from '../tables.ts'
@@ -53,7 +53,8 @@ export const register: RegisterRoutes = (r, db) => {
     const allow = wallets.get(agentNo)?.allowTakeAmount ?? 0
     if (fen > allow) throw new ApiError(1, '提现金额不得大于可提现金额')
     const settFeeAmount = Math.round(fen * FEE_RULE.feeRate) + FEE_RULE.fixFee
-    const now = new Date()
+    // Never before the seed's clock, so a new withdrawal always heads the list.
+    const now = new Date(Math.max(Date.now(), demoNow().getTime()))
     const user = users.get(userId)
     cashouts.add({
       rid: `T${formatDemoTime(now).replace(/\D/g, '')}${String(cashouts.all().length + 1).padStart(4, '0')}`,

@@ -96,6 +96,19 @@ describe('loading the form', () => {
     expect(kit.feedback.lastToast()).toMatchObject({ title: '提现金额不得大于可提现金额', mask: true })
   })
 
+  it.each([
+    ['the record\'s, with none stored', AGENT, null, '王建国'],
+    ['the one stored by this agent', AGENT, { name: '赵六', phone: '13700000003', userNo: 'A1' }, '赵六'],
+    ['the record\'s over one stored by another agent', AGENT, { name: '赵六', phone: '13700000003', userNo: 'A2' }, '王建国'],
+    ['none at all', { ...AGENT, contactName: '', contactTel: '' }, null, '暂未设置联系人'],
+  ])('shows %s as the contact', async (_, record, stored, shown) => {
+    if (stored) setStorageSync('contactInfo', stored)
+    kit.http.reply('GET', '/api/mainChart', ok(record))
+    await openTake()
+    expect(page().find('.tm__contact-name').text()).toBe(shown)
+    expect(page().find('.tm__contact-icon').exists()).toBe(!record.contactTel)
+  })
+
   it('loads again on every show, so a typed amount is gone after a visit elsewhere', async () => {
     await openTake()
     await typeAmount('200')
