@@ -672,3 +672,48 @@ export interface WithdrawalFeeRule {
   fixFee?: AmountInFen
   feeRate?: number
 }
+
+/** An auxiliary terminal of "/api/mchTerminals": a plain terminal or a scan POS of a store and app. */
+export interface TerminalRecord extends Extra {
+  trmId: string | number
+  trmName?: string
+  /** For a scan POS terminal, the picked device's `deviceNo`. */
+  trmNo?: string
+  /** 1 terminal, 2 scan POS. */
+  trmType?: number
+  mchNo?: string
+  mchName?: string
+  storeId?: string | number
+  storeName?: string
+  appId?: string
+  /** Empty is shown as "默认应用". */
+  appName?: string
+  /** The placement location ("布放位置"). */
+  detailAddress?: string
+  /** Sent as texts with six decimals. */
+  lng?: string | number
+  lat?: string | number
+  /** Sent after a map pick: longitude "/" latitude at full precision. */
+  location?: string
+  /** Sent: province, city and district codes. */
+  areaCode?: string[]
+  /** Read: the region code list as JSON text. */
+  areacode?: string
+  /** Region names joined by "/". */
+  addressInfo?: string
+  /** Sent on creation, always empty. */
+  areacodeNames?: string[]
+  /** 1 the store's default terminal, 0 not. */
+  defaultFlag?: number
+  /** 1 enabled, 0 disabled. */
+  state?: number
+}
+
+/**
+ * One pay channel of a terminal's reports (GET "/api/mchTerminals/channelBindInfos/" + id):
+ * the channel, its own `state` (sent back unchanged with an action) and the report record,
+ * whose `state` is the report state (none: not reported).
+ */
+export interface ChannelBindEntry extends PayInterface {
+  state?: number
+}
