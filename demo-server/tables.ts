@@ -28,6 +28,7 @@ import type {
   StaffUserRecord,
   StoreRecord,
   SubAgentRecord,
+  TerminalRecord,
   TeamRecord,
   WithdrawalRecord,
 } from '../src/api/types.ts'
@@ -336,6 +337,8 @@ export const tables = {
   cashouts: table<CashoutRow>('cashouts', 'rid'),
   commissionWallets: table<CommissionWalletRow>('commissionWallets', 'agentNo'),
   qrLogins: table<QrLoginRow>('qrLogins', 'id'),
+  terminals: table<TerminalRow>('terminals', 'trmId'),
+  terminalReports: table<TerminalReportRow>('terminalReports', 'id'),
 }
 
 /** A bill of an agent's mall wallet; `businessType` 1 recharge, 2 manual, 3 commission, 4 spending. */
@@ -369,4 +372,18 @@ export type CashoutRow = WithdrawalRecord & AgentOwned & { rid: string }
 /** What an agent may withdraw, in fen. */
 export interface CommissionWalletRow extends Row, AgentOwned {
   allowTakeAmount: number
+}
+
+/** An auxiliary terminal of an agent; the region codes are kept as JSON text (`areacode`), as the server answers them. */
+export type TerminalRow = TerminalRecord & AgentOwned & { trmId: number; createdAt: string }
+/**
+ * One pay channel of a terminal's reports; id "<trmId>:<ifCode>". `channelState` is the channel's
+ * own state for the merchant (1 open), `reportState` the report's (none: never reported).
+ */
+export interface TerminalReportRow extends Row {
+  id: string
+  trmId: number
+  ifCode: string
+  channelState: number
+  reportState?: number
 }
