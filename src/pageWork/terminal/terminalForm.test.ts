@@ -91,7 +91,7 @@ describe('step 2 form', () => {
 function fakeGeocoder() {
   const asked: { address: string; mode: 0 | 1; answer: (a: RegionMatch | Coordinates) => void; fail: () => void }[] = []
   const geocode = ((address: string, mode: 0 | 1) =>
-    new Promise((resolve, reject) => asked.push({ address, mode, answer: resolve, fail: () => reject(new Error('no result')) }))) as Geocoder
+    new Promise<RegionMatch | Coordinates>((resolve, reject) => asked.push({ address, mode, answer: resolve, fail: () => reject(new Error('no result')) }))) as Geocoder
   return { geocode, asked }
 }
 
