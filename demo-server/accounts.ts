@@ -7,6 +7,7 @@ export const DEMO_ACCOUNTS = [
   { role: '资料未完善的代理商 (profile unfinished)', username: 'demo_new', password: 'Demo@123456', phone: '13800000005' },
   { role: '资料被驳回的企业代理商 (profile rejected)', username: 'demo_reject', password: 'Demo@123456', phone: '13800000006' },
   { role: '资料审核中的代理商 (profile in review)', username: 'demo_review', password: 'Demo@123456', phone: '13800000007' },
+  { role: '代理商的第二个账号，无码牌解绑权限 (agent account without the plate-unbind permission)', username: 'demo_op', password: 'Demo@123456', phone: '13800000008' },
 ] as const
 
 /** The SMS code the demo server accepts for every phone number. */

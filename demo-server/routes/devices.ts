@@ -22,6 +22,9 @@ const PLATE_FILTERS: Filter[] = [exact('mchNo'), exact('storeId'), exact('appId'
 
 const UNBOUND = { bindState: 0, mchNo: '', mchName: '', storeId: '', storeName: '', appId: '', appName: '' }
 
+/** The permission a user needs to take a plate off its merchant. */
+const PLATE_UNBIND_PERMISSION = 'ENT_DEVICE_QRC_RELIEVE'
+
 function bodyOf(req: DemoRequest): Row {
   if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) throw new ApiError(1, '请求参数错误')
   return req.body as Row
@@ -161,7 +164,12 @@ export const register: RegisterRoutes = (r, db) => {
     if (typeof body.qrcAlias === 'string') patch.qrcAlias = body.qrcAlias.trim()
     if (body.fixedFlag === 0 || body.fixedFlag === 1) patch.fixedFlag = body.fixedFlag
     if (body.fixedPayAmount !== undefined) patch.fixedPayAmount = fixedAmountOf(body.fixedPayAmount, patch.fixedFlag ?? row.fixedFlag)
-    if (body.bindState === 0) Object.assign(patch, UNBOUND)
+    if (body.bindState === 0 && row.bindState) {
+      // The app hides "解绑" from users without the permission; the server is what enforces it.
+      const user = req.session && db.of(tables.users).get(req.session.userId)
+      if (!user?.entIdList?.includes(PLATE_UNBIND_PERMISSION)) throw new ApiError(1, '您没有解绑码牌的权限')
+      Object.assign(patch, UNBOUND)
+    }
     plates.update(row.qrcId, patch)
     return null
   })

@@ -87,6 +87,8 @@ export const seed: Seed = (db) => {
   })
   signersTable.add({ userId: 'U1003', needContract: false, registered: false, authed: false, task: 'none', brand: false })
   signersTable.add({ userId: 'U1004', needContract: true, registered: false, authed: false, task: 'none', brand: false })
+  // The demo agent's second account works under the agent's signed contract.
+  signersTable.add({ userId: 'U1008', needContract: false, registered: false, authed: false, task: 'none', brand: false })
 
   const tasks = db.of(tables.contractTasks)
   for (const t of tasksOf('U1001', '王建国', 23, 'T')) tasks.add(t)

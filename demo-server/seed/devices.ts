@@ -45,12 +45,14 @@ export const seed: Seed = (db) => {
   })
   const free = { bindState: 0, mchNo: '', mchName: '', storeId: '', storeName: '', appId: '', appName: '' }
 
-  // Plates: four of the first store (the first one the platform's), two of the second, free ones.
+  // Plates, each with its link unless said: four of the first store (the first one the platform's), two of the second, free ones.
   let qrcId = 880001
-  const plate = (row: Partial<QrCodeRow>) =>
-    plates.add({ qrcId: String(qrcId++), qrcState: 1, fixedFlag: 0, fixedPayAmount: 0, ...mine, ...held, ...free, ...row })
-  const platformPlate = plate({ qrcAlias: '平台下发码牌', ...bound(firstStore), qrUrl: 'https://qr.tovenza.example/p/880001', createdAt: demoTimeAgo({ days: 60 }) })
-  const counterPlate = plate({ qrcAlias: '收银台码牌', ...bound(firstStore), qrUrl: 'https://qr.tovenza.example/p/880002', createdAt: demoTimeAgo({ days: 50 }) })
+  const plate = (row: Partial<QrCodeRow>) => {
+    const id = String(qrcId++)
+    return plates.add({ qrcId: id, qrUrl: `https://qr.tovenza.example/p/${id}`, qrcState: 1, fixedFlag: 0, fixedPayAmount: 0, ...mine, ...held, ...free, ...row })
+  }
+  const platformPlate = plate({ qrcAlias: '平台下发码牌', ...bound(firstStore), createdAt: demoTimeAgo({ days: 60 }) })
+  const counterPlate = plate({ qrcAlias: '收银台码牌', ...bound(firstStore), createdAt: demoTimeAgo({ days: 50 }) })
   plate({ qrcAlias: '', ...bound(firstStore), qrUrl: '', createdAt: demoTimeAgo({ days: 49 }) })
   plate({ qrcAlias: '外卖窗口码牌', ...bound(firstStore), qrcState: 0, fixedFlag: 1, fixedPayAmount: 150, createdAt: demoTimeAgo({ days: 48 }) })
   plate({ qrcAlias: '二店前台码牌', ...bound(secondStore), ...allotted(agentA), createdAt: demoTimeAgo({ days: 47 }) })
@@ -63,6 +65,13 @@ export const seed: Seed = (db) => {
       createdAt: demoTimeAgo({ days: 40 - i }),
     })
   }
+
+  // One plate whose link is longer than the small QR version the detail draws with holds.
+  plate({
+    qrcAlias: '长链接码牌',
+    qrUrl: 'https://qr.tovenza.example/pay/entry?plate=880021&channel=agent&sign=9f3c2a7b61d04e58',
+    createdAt: demoTimeAgo({ days: 20 }),
+  })
 
   let deviceId = 5001
   const device = (row: Partial<DeviceRow>) => devices.add({ deviceId: deviceId++, state: 1, ...mine, ...held, ...free, ...row })
@@ -103,7 +112,8 @@ export const seed: Seed = (db) => {
         provider: providers[i % 2],
         state,
         ...holder,
-        ...(isBound ? bound(at) : {}),
+        // The switched-off speaker stands in the first store too, so the plates there list one dimmed speaker.
+        ...(isBound || (type === 1 && state === 0) ? bound(at) : {}),
         createdAt: demoTimeAgo({ days: 30 + type * 3 + i }),
       }
       if (type === 1) {

@@ -72,6 +72,27 @@ export const seed: Seed = (db) => {
     entIdList: [],
   })
 
+  // A second account of the demo agent, for the counter staff: same devices, but without the
+  // permission to unbind a plate.
+  users.add({
+    userId: 'U1008',
+    loginUsername: 'demo_op',
+    password: DEMO_PASSWORD,
+    phone: '13800000008',
+    agentNo: 'A202600001',
+    userType: 1,
+    isEpUuser: false,
+    userNo: 'A202600001',
+    sysUserId: 1008,
+    realname: '刘芳',
+    agentName: '上海演示代理服务部',
+    shortName: '演示代理',
+    avatarUrl: '',
+    inviteCode: 'OP7H2K',
+    inviteCodeUrl: `${INVITE_SITE}?c=OP7H2K&from=app`,
+    entIdList: [],
+  })
+
   // Three agents whose profiles are not approved yet: unfinished, rejected, in review.
   const pending = [
     { userId: 'U1005', loginUsername: 'demo_new', phone: '13800000005', agentNo: 'A202600005', sysUserId: 1005, realname: '周小雨', agentName: '', shortName: '' },
