@@ -242,7 +242,7 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     if (path === '/__demo/blank' && (method === 'GET' || method === 'HEAD')) {
       // An empty page of this origin, where tests can write storage before the app starts.
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
-      return void res.end('<!doctype html><title>blank</title>')
+      return void res.end('<!doctype html><title>blank</title><link rel="icon" href="data:,">')
     }
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 404, 'Not found')
 

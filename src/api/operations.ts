@@ -34,6 +34,7 @@ import type {
   StoreRecord,
   SubAgentRecord,
   TeamRecord,
+  TerminalRecord,
 } from './types'
 
 /**
@@ -190,8 +191,8 @@ export interface AllotQrCodesRequest {
 }
 export const allotQrCodes = (body: AllotQrCodesRequest): Done => apiClient.add('/api/mchQrCodes/allotQrc', body)
 
-export const listTerminals = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/mchTerminals', query)
-export const getTerminal = (trmId: RecordId): Promise<ApiResult<Record<string, unknown>>> => apiClient.getById('/api/mchTerminals', trmId)
+export const listTerminals = <Q extends ListQuery>(query: Q): Paged<TerminalRecord> => apiClient.list('/api/mchTerminals', query)
+export const getTerminal = (trmId: RecordId): Promise<ApiResult<TerminalRecord>> => apiClient.getById('/api/mchTerminals', trmId)
 export const updateTerminal = (trmId: RecordId, body: Body): Done => apiClient.updateById('/api/mchTerminals', trmId, body)
 
 // --- Sales network ---
