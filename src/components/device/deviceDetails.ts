@@ -141,10 +141,21 @@ export const DETAILS: Record<DetailKind, DetailConfig> = {
 }
 
 /** Which cards the binding and allotment block shows. A missing `isSelf` is "not held". */
-export function detailCards(config: DetailConfig, record: Partial<DeviceRecord>): { free: boolean; allotted: boolean; bound: boolean } {
-  const held = !!record.isSelf
-  const bound = config.boundBy === 'mchNo' ? !!record.mchNo : !!record.bindState
+/** Which binding and allotment cards a detail shows. */
+export interface BindingBlocks {
+  free: boolean
+  allotted: boolean
+  bound: boolean
+}
+
+/** Held and not bound: the bind and allot entries; held by a sub-agent: its card; bound: the merchant's card. */
+export function bindingBlocks(isSelf: unknown, bound: boolean): BindingBlocks {
+  const held = !!isSelf
   return { free: held && !bound, allotted: !held, bound }
+}
+
+export function detailCards(config: DetailConfig, record: Partial<DeviceRecord>): BindingBlocks {
+  return bindingBlocks(record.isSelf, config.boundBy === 'mchNo' ? !!record.mchNo : !!record.bindState)
 }
 
 /** The maker's name shown as "设备厂商". */

@@ -129,7 +129,7 @@ describe('plate detail rows', () => {
 describe('binding and allotment blocks', () => {
   const BOUND = ['绑定信息', '商户', '商户号', '门店', '门店ID', '应用名称', 'AppID', '重新绑定']
   const NO_PERMISSION: CurrentUser = { ...PERMITTED, entIdList: [] }
-  const headings = () => [...top().querySelectorAll('.code-detail__heading')].map((h) => h.textContent)
+  const headings = () => [...top().querySelectorAll('.binding-blocks__heading')].map((h) => h.textContent)
   const shown = () => [...headings(), ...labels()]
   it.each<[string, Record<string, unknown>, CurrentUser, string[], string[]]>([
     ['free and held', { bindState: 0, isSelf: 1 }, PERMITTED, ['绑定至商户', '划拨至代理'], ['代理商名称', '收回', ...BOUND, '解绑']],

@@ -1,5 +1,6 @@
 import type { CurrentUser, MchQrCodeRecord } from '@/api/types'
 import { drawQRcode } from '@/util/commonUtils'
+import { bindingBlocks, type BindingBlocks } from '@/components/device/deviceDetails'
 
 /** The picture the header card and the save pop-up show for a plate without a link. */
 export const NO_QR_PICTURE = '/static/img/nodata.jpg'
@@ -30,10 +31,8 @@ export function plateAmountText(plate: Partial<MchQrCodeRecord>): string {
  * a sub-agent (its name and number, take back, allot again), bound (the binding, unbind, bind
  * again, speakers). A missing `isSelf` counts as not held; the last two may show together.
  */
-export function plateBlocks(plate: Partial<MchQrCodeRecord>): { free: boolean; allotted: boolean; bound: boolean } {
-  const held = !!plate.isSelf
-  const bound = !!plate.bindState
-  return { free: held && !bound, allotted: !held, bound }
+export function plateBlocks(plate: Partial<MchQrCodeRecord>): BindingBlocks {
+  return bindingBlocks(plate.isSelf, !!plate.bindState)
 }
 
 /** Whether the user's permission ids let it unbind plates. */
