@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { tables } from '../demo-server/tables.ts'
-import type { RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { bodyOf, expectToast, expectTop, openApp, topPage, waitForApi } from './helpers.ts'
+import { bodyOf, expectToast, expectTop, openPage, topPage, waitForApi } from './helpers.ts'
 
 // A payment app from the merchant list to its first pay channel against the demo server:
 // created for the merchant, switched off, renamed, and given a channel.
@@ -21,11 +20,6 @@ test.beforeEach(async ({ signIn, page }) => {
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
   )
 })
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 async function searchFor(page: Page, text: string): Promise<void> {
   await topPage(page).locator('.k-search__input').fill(text)
@@ -51,7 +45,7 @@ const wayState = (page: Page, wayCode: string) =>
   topPage(page).locator('.pay-way__row').filter({ has: page.locator('.pay-way__code', { hasText: new RegExp(`^${wayCode}$`) }) }).locator('.pay-way__state')
 
 test('merchant list → apps → create → detail → disable → rename → a pay channel', async ({ page, db }) => {
-  await open(page, MERCHANTS)
+  await openPage(page, MERCHANTS)
   await searchFor(page, '老王牛肉面')
   await expect(topPage(page).locator('.mch-card')).toHaveCount(1)
   await topPage(page).locator('.mch-card').getByText('应用管理', { exact: true }).click()
@@ -128,7 +122,7 @@ test('merchant list → apps → create → detail → disable → rename → a 
 
 test('a way without a channel says so and opens nothing; the detail\'s "取消" leaves the app on', async ({ page, db }) => {
   const appId = db.of(tables.apps).all()[0].appId
-  await open(page, DETAIL, `?appId=${appId}`)
+  await openPage(page, DETAIL, `?appId=${appId}`)
   const stateSwitch = topPage(page).locator('.app-detail__row').filter({ hasText: '应用状态' }).locator('.van-switch')
   await expect(stateSwitch).toHaveClass(/van-switch--on/)
   await stateSwitch.click()

@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test'
-import type { RoutePath } from '../src/routeTable.ts'
 import { tables } from '../demo-server/tables.ts'
 import { expect, test } from './fixtures.ts'
-import { bodyOf, expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+import { bodyOf, expectToast, expectTop, noSplashAdverts, openPage, topPage } from './helpers.ts'
 
 // Binding a plate and a printer through the picker, and the plate detail's QR picture, state
 // switch, unbind, allot and take-back, against the demo server.
@@ -11,11 +10,6 @@ const PLATE = 'pageWork/deviceManagement/codeCardDetail'
 const BIND = 'pageWork/deviceManagement/publicBind'
 const PICKER = 'pageWork/publicSelect/publicSelect'
 const PRINTER = 'pageWork/deviceManagement/updateDevice'
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 const labels = (page: Page) => topPage(page).locator('.k-input__label')
 const row = (page: Page, label: string) => topPage(page).locator('.k-input').filter({ has: page.locator('.k-input__label', { hasText: new RegExp(`^${label}$`) }) })
@@ -65,7 +59,7 @@ test.describe('binding through the picker', () => {
   test('a free plate: merchant, store, app; the whole record is bound, and the detail shows the binding and the speakers', async ({ page, signIn }) => {
     await signIn('demo_agent')
     const binds = sentTo(page, 'PUT', '/api/mchQrCodes/bind/880007')
-    await open(page, PLATE, '?id=880007')
+    await openPage(page, PLATE, '?id=880007')
     await row(page, '绑定至商户').click()
     await expectTop(page, BIND)
     await expect(topPage(page).locator('.k-header__title')).toHaveText('绑定码牌')
@@ -98,7 +92,7 @@ test.describe('binding through the picker', () => {
   test('a free printer: no app row, and it is bound to the store', async ({ page, signIn, db }) => {
     await signIn('demo_agent')
     const binds = sentTo(page, 'PUT', '/api/store/device/bind/5020')
-    await open(page, PRINTER, '?deviceId=5020&deviceType=2')
+    await openPage(page, PRINTER, '?deviceId=5020&deviceType=2')
     await row(page, '绑定至商户').click()
     await expectTop(page, BIND)
     await expect(topPage(page).locator('.k-header__title')).toHaveText('云打印机绑定')
@@ -120,7 +114,7 @@ test.describe('binding through the picker', () => {
 test.describe('plate detail', () => {
   test('the QR picture is saved from its pop-up as a download; the pop-up closes after "保存成功"', async ({ page, signIn }) => {
     await signIn('demo_agent')
-    await open(page, PLATE, '?id=880001')
+    await openPage(page, PLATE, '?id=880001')
     await topPage(page).locator('[data-test=qr]').click()
     const popup = topPage(page).locator('[data-test=save-popup]')
     await expect(popup.locator('img')).toHaveAttribute('src', /^data:image\/png/)
@@ -134,7 +128,7 @@ test.describe('plate detail', () => {
   test('the state goes as {qrcState} on "确认"; a cancelled flip turns back', async ({ page, signIn, db }) => {
     await signIn('demo_agent')
     const puts = sentTo(page, 'PUT', '/api/mchQrCodes/880001')
-    await open(page, PLATE, '?id=880001')
+    await openPage(page, PLATE, '?id=880001')
     const word = topPage(page).locator('[data-test=state-word]')
     await topPage(page).locator('.van-switch').click()
     await expect(word).toHaveText('禁用')
@@ -150,7 +144,7 @@ test.describe('plate detail', () => {
 
   test('unbind from the list\'s detail goes back to the list; a user without the permission has no "解绑"', async ({ page, signIn, db }) => {
     await signIn('demo_agent')
-    await open(page, PLATES)
+    await openPage(page, PLATES)
     await topPage(page).locator('.k-preview').filter({ hasText: '880002' }).click()
     await expectTop(page, PLATE)
     const toasts = await recordToasts(page)
@@ -161,7 +155,7 @@ test.describe('plate detail', () => {
     expect(db.of(tables.qrCodes).get('880002')).toMatchObject({ bindState: 0, mchNo: '' })
 
     await signIn('demo_op')
-    await open(page, PLATE, '?id=880001')
+    await openPage(page, PLATE, '?id=880001')
     await expect(labels(page)).toContainText(['商户', '重新绑定'])
     await expect(row(page, '解绑')).toHaveCount(0)
   })
@@ -169,7 +163,7 @@ test.describe('plate detail', () => {
   test('allot to a sub-agent, then take it back', async ({ page, signIn }) => {
     await signIn('demo_agent')
     const allots = sentTo(page, 'POST', '/api/mchQrCodes/allotQrc')
-    await open(page, PLATE, '?id=880007')
+    await openPage(page, PLATE, '?id=880007')
     await row(page, '划拨至代理').click()
     const picker = topPage(page).locator('.agent-pick')
     await picker.locator('.k-line', { hasText: 'A202600102' }).click()

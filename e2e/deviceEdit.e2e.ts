@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import type { RoutePath } from '../src/routeTable.ts'
 import { tables } from '../demo-server/tables.ts'
 import { expect, test } from './fixtures.ts'
-import { bodyOf, expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+import { bodyOf, expectToast, expectTop, noSplashAdverts, openPage, topPage } from './helpers.ts'
 
 // The edit pages of a plate, a speaker and a printer against the demo server: what is sent,
 // and the change on the page that opened them.
@@ -18,11 +17,6 @@ test.beforeEach(async ({ signIn, page }) => {
   await noSplashAdverts(page)
 })
 
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
-
 const rowOf = (page: Page, label: string): Locator =>
   topPage(page)
     .locator('.k-input')
@@ -34,7 +28,7 @@ const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' 
 const editLink = (page: Page) => topPage(page).getByRole('button', { name: '编辑信息' })
 
 test('plate: a new name and a fixed amount, refused while wrong, then saved in fen; the list shows the name', async ({ page, db }) => {
-  await open(page, PLATES)
+  await openPage(page, PLATES)
   // Opened by its address above the list (the plate detail is its usual opener).
   await page.evaluate((h) => (window.location.hash = h), `#/${EDIT_CODE}?id=880004`)
   await expectTop(page, EDIT_CODE)
@@ -59,7 +53,7 @@ test('plate: a new name and a fixed amount, refused while wrong, then saved in f
 })
 
 test('plate: switched to any amount, an unnamed plate is saved as "未命名"', async ({ page, db }) => {
-  await open(page, PLATES)
+  await openPage(page, PLATES)
   await page.evaluate((h) => (window.location.hash = h), `#/${EDIT_CODE}?id=880004`)
   await expectTop(page, EDIT_CODE)
   await input(page, '码牌名称').fill('')
@@ -74,7 +68,7 @@ test('plate: switched to any amount, an unnamed plate is saved as "未命名"', 
 })
 
 test('speaker: the new name shows on the detail once the page has gone back', async ({ page }) => {
-  await open(page, SPEAKER, '?deviceId=5013&deviceType=1')
+  await openPage(page, SPEAKER, '?deviceId=5013&deviceType=1')
   await editLink(page).click()
   await expectTop(page, EDIT_HORN)
   await expect(input(page, '设备名称')).toHaveValue('云喇叭-空闲')
@@ -86,7 +80,7 @@ test('speaker: the new name shows on the detail once the page has gone back', as
 })
 
 test('printer: copies refused until digits; the name, copies and mode then show on the detail', async ({ page }) => {
-  await open(page, PRINTER, '?deviceId=5020&deviceType=2')
+  await openPage(page, PRINTER, '?deviceId=5020&deviceType=2')
   await editLink(page).click()
   await expectTop(page, EDIT_PRINT)
   await expect(shown(page, '打印参数')).toHaveText('仅打印')

@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import type { RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { bodyOf, expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+import { bodyOf, expectToast, expectTop, noSplashAdverts, openPage, topPage } from './helpers.ts'
 
 // The device screens against the demo server: the menu, batch take-back and allot on the lists,
 // a device detail's cards and state switch, and the speaker's plates and scope.
@@ -16,11 +15,6 @@ test.beforeEach(async ({ signIn, page }) => {
   await signIn('demo_agent')
   await noSplashAdverts(page)
 })
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 const rows = (page: Page) => topPage(page).locator('.k-preview')
 const rowTitled = (page: Page, title: string) => rows(page).filter({ has: page.locator('.k-preview__title-text', { hasText: new RegExp(`^${title}$`) }) })
@@ -39,7 +33,7 @@ function sentTo(page: Page, method: string, path: string | RegExp): Request[] {
 test.describe('device menu', () => {
   test('eight rows in order; the speaker list it opens asks for speakers only, not the merchant', async ({ page }) => {
     const lists = sentTo(page, 'GET', '/api/store/device')
-    await open(page, MENU, '?mchNo=M20260001')
+    await openPage(page, MENU, '?mchNo=M20260001')
     await expect(topPage(page).locator('.k-input__label')).toHaveText(['码牌管理', '云喇叭管理', '云打印管理', '扫码POS管理', '智能POS管理', '辅助终端设备', '刷脸设备', '如意Lite管理'])
     await topPage(page).getByText('云喇叭管理', { exact: true }).click()
     await expectTop(page, SPEAKERS)
@@ -53,7 +47,7 @@ test.describe('device menu', () => {
 test.describe('batch lists', () => {
   test('plates: a bound row cannot be marked; two marked plates are taken back with no agent', async ({ page }) => {
     const sent = sentTo(page, 'POST', '/api/mchQrCodes/allotQrc')
-    await open(page, PLATES)
+    await openPage(page, PLATES)
     await topPage(page).locator('[data-test=allot-mode]').click()
     await rowNumbered(page, '880001').locator('[data-test=box]').click()
     await topPage(page).getByRole('button', { name: '下一步' }).click()
@@ -77,7 +71,7 @@ test.describe('batch lists', () => {
 
   test('smart POS: two free devices allotted to the picked sub-agent, and they show its line', async ({ page }) => {
     const sent = sentTo(page, 'POST', '/api/store/device/allotDevice')
-    await open(page, SMART_POS)
+    await openPage(page, SMART_POS)
     await topPage(page).locator('[data-test=allot-mode]').click()
     await rowTitled(page, '智能POS-空闲').locator('[data-test=box]').click()
     await rowTitled(page, '智能POS-停用').locator('[data-test=box]').click()
@@ -93,7 +87,7 @@ test.describe('batch lists', () => {
 
   test('a back press with a search clears it and stays; the next one leaves', async ({ page }) => {
     const lists = sentTo(page, 'GET', '/api/store/device')
-    await open(page, MENU)
+    await openPage(page, MENU)
     await topPage(page).getByText('智能POS管理', { exact: true }).click()
     await expectTop(page, SMART_POS)
     await topPage(page).locator('.k-search__input').fill('停用')
@@ -111,7 +105,7 @@ test.describe('batch lists', () => {
 test.describe('device details', () => {
   test('a free printer offers bind and allot; its state goes on "确认" as {state}', async ({ page }) => {
     const puts = sentTo(page, 'PUT', '/api/store/device/5020')
-    await open(page, PRINTER, '?deviceId=5020&deviceType=2')
+    await openPage(page, PRINTER, '?deviceId=5020&deviceType=2')
     const labels = topPage(page).locator('.k-input__label')
     await expect(labels).toContainText(['设备名称', '设备号', '设备厂商', '打印联数', '打印参数', '设备状态', '绑定至商户', '划拨至代理'])
     await expect(topPage(page).locator('[data-test=agent-card]')).toHaveCount(0)
@@ -125,7 +119,7 @@ test.describe('device details', () => {
 
   test('speaker in plate scope: switching a plate sends the record; the platform plate is locked; store scope sends bindType 0', async ({ page }) => {
     const binds = sentTo(page, 'PUT', '/api/store/device/bind/5016')
-    await open(page, SPEAKER, '?deviceId=5016&deviceType=1')
+    await openPage(page, SPEAKER, '?deviceId=5016&deviceType=1')
     await expect(topPage(page).locator('[data-test=agent-card]')).toBeVisible()
     await expect(topPage(page).locator('[data-test=bound-card]')).toBeVisible()
     await expect(topPage(page).getByText('受支持的码牌设备')).toBeVisible()

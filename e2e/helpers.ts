@@ -7,6 +7,7 @@ import type { DemoDb } from '../demo-server/types.ts'
 import { demoNow } from '../demo-server/clock.ts'
 import { tables } from '../demo-server/tables.ts'
 import type { RoutePath } from '../src/routeTable.ts'
+import { env } from '../src/config/env.ts'
 
 /** The page on top of the app's stack (hidden pages below it stay in the document). */
 export function topPage(page: Page): Locator {
@@ -45,6 +46,26 @@ export async function openApp(page: Page, hash?: string): Promise<void> {
  * Writes a session the way the app keeps it (localStorage, values as JSON) before the app
  * starts: call it before `openApp`.
  */
+/** Starts the app on a route (with its query, "?a=1") and waits until that page is on top. */
+export async function openPage(page: Page, route: RoutePath, query = ''): Promise<void> {
+  await openApp(page, `/${route}${query}`)
+  await expectTop(page, route)
+}
+
+/**
+ * Sends the build's map service's geocoding requests to the demo server, which answers them as
+ * that service would; nothing to do when the build asks this origin already.
+ */
+export async function geocodingFromDemo(page: Page, baseURL: string): Promise<void> {
+  const mapBase = process.env.ZANTREL_MAP_BASE_URL ?? env.ZANTREL_MAP_BASE_URL
+  if (!mapBase) return
+  await page.route(`${mapBase.replace(/\/+$/, '')}/v3/geocode/geo?*`, async (route) => {
+    const asked = new URL(route.request().url())
+    const res = await fetch(`${baseURL}${asked.pathname}${asked.search}`)
+    await route.fulfill({ status: res.status, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: await res.text() })
+  })
+}
+
 export async function seedSession(page: Page, token: string, userInfo: unknown): Promise<void> {
   await page.goto('/__demo/blank')
   await page.evaluate(

@@ -1,8 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { tables } from '../demo-server/tables.ts'
-import { PAGES, type RoutePath } from '../src/routeTable.ts'
+import { PAGES } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, expectTop, openApp, topPage, noSplashAdverts } from './helpers.ts'
+import { expectToast, expectTop, noSplashAdverts, openPage, topPage } from './helpers.ts'
 
 // The merchant pages against the demo server: the list with its search and back press, creating
 // a merchant and handing it to the start of an application, switching, editing and deleting.
@@ -16,11 +16,6 @@ test.beforeEach(async ({ signIn, page }) => {
   // No splash advert over the page.
   await noSplashAdverts(page)
 })
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 /** The list's GET queries, in order. */
 function listQueries(page: Page): URLSearchParams[] {
@@ -61,7 +56,7 @@ const stateWord = (page: Page) => topPage(page).locator('.mch-detail__state-word
 test.describe('merchant list', () => {
   test('search, detail, back: page 1 again with the search; the back key clears it, a second leaves', async ({ page }) => {
     const sent = listQueries(page)
-    await open(page, LIST)
+    await openPage(page, LIST)
     await expect(cards(page)).toHaveCount(10)
     await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎')
 
@@ -89,7 +84,7 @@ test.describe('merchant list', () => {
   })
 
   test('the header arrow closes the list even with a search', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await searchFor(page, '蔡记')
     await expect(cards(page)).toHaveCount(2)
     await topPage(page).locator('.k-header__left').click()
@@ -97,7 +92,7 @@ test.describe('merchant list', () => {
   })
 
   test('a card button opens its page with the merchant number', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await cards(page).first().getByText('应用管理', { exact: true }).click()
     await expectTop(page, 'pageWork/appManage/appList')
     expect(page.url()).toMatch(/#\/pageWork\/appManage\/appList\?mchNo=M20260025$/)
@@ -106,7 +101,7 @@ test.describe('merchant list', () => {
 
 test.describe('merchant creation', () => {
   test('creates, offers the application and "是" opens its start with the new number', async ({ page, db }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await topPage(page).getByRole('button', { name: '创建商户' }).click()
     await expectTop(page, ADD)
 
@@ -145,7 +140,7 @@ test.describe('merchant creation', () => {
   })
 
   test('an e-mail in a bad form is refused first, even with the names empty', async ({ page }) => {
-    await open(page, ADD)
+    await openPage(page, ADD)
     await row(page, '联系人邮箱').locator('input').fill('gq@mail.qinghe.com')
     await topPage(page).getByRole('button', { name: '创建商户' }).click()
     await expectToast(page, '邮箱格式不正确')
@@ -159,7 +154,7 @@ test.describe('merchant detail and edit', () => {
       if (r.method() === 'PUT') puts.push(r.postDataJSON())
     })
     // A merchant that is switched off.
-    await open(page, DETAIL, '?mchNo=M20260027')
+    await openPage(page, DETAIL, '?mchNo=M20260027')
     await expect(detailValue(page, '创建时间')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/)
     await expect(stateWord(page)).toHaveText('禁用')
 
@@ -178,7 +173,7 @@ test.describe('merchant detail and edit', () => {
   })
 
   test('the level "M0商户" saved on the edit page shows as "M0" on the detail', async ({ page }) => {
-    await open(page, DETAIL, '?mchNo=M20260028')
+    await openPage(page, DETAIL, '?mchNo=M20260028')
     await expect(detailValue(page, '商户级别')).toHaveText('M1')
     await topPage(page).getByRole('button', { name: '编辑信息' }).click()
     await expect(topPage(page).locator('.k-header__title')).toHaveText('编辑商户信息')
@@ -191,7 +186,7 @@ test.describe('merchant detail and edit', () => {
   })
 
   test('deleting a merchant returns to the list without it', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎')
     await cards(page).first().locator('.mch-card__upper').click()
     await expectTop(page, DETAIL)

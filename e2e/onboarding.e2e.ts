@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { tables } from '../demo-server/tables.ts'
-import type { RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, expectTop, openApp, topPage } from './helpers.ts'
+import { expectToast, expectTop, openPage, topPage } from './helpers.ts'
 
 // The onboarding road against the demo server: the tab, the application list with its states,
 // search and back press, starting an application (merchant, channel, checks), the demo form
@@ -19,11 +18,6 @@ test.beforeEach(async ({ signIn, page }) => {
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'SUCCESS', data: [] }) }),
   )
 })
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 /** The list's GET queries, in order. */
 function listQueries(page: Page): URLSearchParams[] {
@@ -62,7 +56,7 @@ async function pickChannel(page: Page, name: string): Promise<void> {
 
 test.describe('onboarding tab', () => {
   test('shows the agent and opens the application list', async ({ page }) => {
-    await open(page, TAB)
+    await openPage(page, TAB)
     await expect(topPage(page).getByText('Quorvane让支付更有价值！')).toBeVisible()
     await expect(topPage(page).locator('.incoming__agent-name')).toHaveText('演示代理')
     await topPage(page).getByText('已有商户，再进件').click()
@@ -73,7 +67,7 @@ test.describe('onboarding tab', () => {
 
 test.describe('application list', () => {
   test('state texts, the rejection reason and the buttons of each state', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     const rejected = cards(page).filter({ hasText: '申请被驳回' }).filter({ hasText: '营业执照' })
     await expect(rejected.locator('.apply-card__reason')).toHaveText('驳回原因：营业执照照片模糊，请重新上传清晰的营业执照')
     await expect(rejected.locator('.apply-card__button')).toHaveText(['创建副本'])
@@ -83,7 +77,7 @@ test.describe('application list', () => {
 
   test('tab and search send both keys; the back key clears the search and stays, a second leaves', async ({ page }) => {
     const sent = listQueries(page)
-    await open(page, TAB)
+    await openPage(page, TAB)
     await topPage(page).getByText('已有商户，再进件').click()
     await expectTop(page, LIST)
     await topPage(page).getByRole('tab', { name: '成功' }).click()
@@ -104,7 +98,7 @@ test.describe('application list', () => {
 
   test('merchant mode: the first request and the field hold the merchant; one back press leaves', async ({ page }) => {
     const sent = listQueries(page)
-    await open(page, TAB)
+    await openPage(page, TAB)
     await page.evaluate(() => (location.hash = '#/pageApply/applyList?mchNo=M20260001'))
     await expectTop(page, LIST)
     await expect(searchField(page)).toHaveValue('M20260001')
@@ -121,7 +115,7 @@ test.describe('application list', () => {
   })
 
   test('latest result: the row takes the new state; a channel that fails says so', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     const reviewing = cards(page).filter({ hasText: 'AP2026001193' })
     await expect(reviewing).toContainText('审核中')
     await reviewing.getByRole('button', { name: '获取最新结果' }).click()
@@ -137,7 +131,7 @@ test.describe('application list', () => {
 
 test.describe('starting an application', () => {
   test('tab → list → 发起进件 → merchant and channel → demo form → its message → the list', async ({ page, db }) => {
-    await open(page, TAB)
+    await openPage(page, TAB)
     await topPage(page).getByText('已有商户，再进件').click()
     await expectTop(page, LIST)
     await topPage(page).getByRole('button', { name: '发起进件' }).click()
@@ -178,7 +172,7 @@ test.describe('starting an application', () => {
   })
 
   test('an app with the channel set already: the warning, a new app keeps the old one out of the form', async ({ page }) => {
-    await open(page, START, '?mchNo=M20260001')
+    await openPage(page, START, '?mchNo=M20260001')
     await expect(topPage(page).locator('.select-channel__row--app .select-channel__name')).toHaveText('默认收款应用')
     await pickChannel(page, '随行付')
     await topPage(page).getByRole('button', { name: '下一步' }).click()
@@ -204,7 +198,7 @@ test.describe('starting an application', () => {
   })
 
   test('a refused pre-check keeps the page and its choices', async ({ page }) => {
-    await open(page, START, '?mchNo=M20260001')
+    await openPage(page, START, '?mchNo=M20260001')
     await pickChannel(page, '拉卡拉')
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await expectToast(page, '该商户在拉卡拉已有进行中的进件（AP2026001193），请勿重复提交')
@@ -213,7 +207,7 @@ test.describe('starting an application', () => {
   })
 
   test('a copy: the source merchant, a fresh channel, the source in the form', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await cards(page).filter({ hasText: 'AP2026001186' }).getByRole('button', { name: '创建副本' }).click()
     await expectTop(page, START)
     await expect(topPage(page).locator('.select-channel__row--mch .select-channel__name')).toHaveText('上海晨光便利店有限公司')
@@ -228,7 +222,7 @@ test.describe('starting an application', () => {
   })
 
   test('an existing rejected application opens editable and goes back one page on its message', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await cards(page).filter({ hasText: '营业执照' }).locator('.apply-card__title').click()
     await expectTop(page, FORM)
     const src = new URL((await topPage(page).locator('iframe.kit-webview__frame').getAttribute('src'))!)
@@ -239,7 +233,7 @@ test.describe('starting an application', () => {
   })
 
   test('from a merchant just created: the form\'s message lands on that merchant\'s list, not on the filled creation form', async ({ page, db }) => {
-    await open(page, TAB)
+    await openPage(page, TAB)
     await topPage(page).getByText('新增商户').click()
     await expectTop(page, 'pageWork/merchantManagement/addMch')
     await formRow(page, '商户全称').fill('上海青禾轻食餐厅')
@@ -271,7 +265,7 @@ test.describe('starting an application', () => {
   })
 
   test('the option page takes no message: its button leaves the app where it is', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await cards(page).filter({ hasText: '已开通' }).first().getByRole('button', { name: '参数配置' }).click()
     await expectTop(page, 'pageApply/applyDetailH5ApplyOption')
     const src = new URL((await topPage(page).locator('iframe.kit-webview__frame').getAttribute('src'))!)

@@ -1,8 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { tables } from '../demo-server/tables.ts'
-import { PAGES, type RoutePath } from '../src/routeTable.ts'
+import { PAGES } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+import { expectToast, expectTop, noSplashAdverts, openApp, openPage, topPage } from './helpers.ts'
 
 // Expansion staff and teams against the demo server: the list's two tabs and their return,
 // the team hand-over to its form, the staff search's back press, creating staff with and
@@ -13,11 +13,6 @@ const DETAIL = 'pageWork/developerManagement/developerDetail'
 const NEW_TEAM = 'pageWork/developerManagement/newTeam'
 const SEARCH = 'pageWork/developerManagement/developerSearch'
 const PICKER = 'pageWork/SelectedList/SelectedList'
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 /** GET queries of `path`, in order. */
 function queries(page: Page, path: string): URLSearchParams[] {
@@ -49,7 +44,7 @@ test.describe('staff list and teams', () => {
   test('open a team, a member, come back: both lists at page 1 and every card closed', async ({ page }) => {
     const staff = queries(page, '/api/sysUsers')
     const teams = queries(page, '/api/userTeams')
-    await open(page, LIST)
+    await openPage(page, LIST)
     await expect(topPage(page).locator('.dev-list__row')).toHaveCount(10)
     await expect(topPage(page).locator('.dev-list__row').nth(1)).toContainText('已禁用')
     await tab(page, '按团队分组').click()
@@ -72,7 +67,7 @@ test.describe('staff list and teams', () => {
   })
 
   test('"编辑团队" then "创建团队" gives an empty form', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await tab(page, '按团队分组').click()
     await cards(page).first().locator('.expand-card__head').click()
     await topPage(page).getByRole('button', { name: '编辑团队' }).click()
@@ -100,7 +95,7 @@ test.describe('staff list and teams', () => {
 
   test('search an empty text; back clears the text and keeps the rows, a second back leaves', async ({ page }) => {
     const sent = queries(page, '/api/sysUsers')
-    await open(page, SEARCH)
+    await openPage(page, SEARCH)
     const input = topPage(page).locator('.z-search__input')
     await expect(input).toBeFocused()
     expect(sent).toHaveLength(0)
@@ -120,7 +115,7 @@ test.describe('staff list and teams', () => {
   })
 
   test('create staff without a team, then with one picked', async ({ page, db }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await topPage(page).getByRole('button', { name: '创建拓展员' }).click()
     await expectTop(page, NEW_STAFF)
     await row(page, '拓展员姓名').locator('input').fill('钱多多')
@@ -169,7 +164,7 @@ test.describe('staff list and teams', () => {
     page.on('request', (r) => {
       if (r.method() === 'PUT' && new URL(r.url()).pathname === '/api/sysUsers/1102') puts.push(r.postDataJSON())
     })
-    await open(page, DETAIL, '?id=1102')
+    await openPage(page, DETAIL, '?id=1102')
     const leader = topPage(page).locator('[data-field="isTeamLeader"]')
     await expect(leader).toContainText('否')
     await leader.locator('.van-switch').click()

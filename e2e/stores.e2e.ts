@@ -1,8 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { env } from '../src/config/env.ts'
-import { PAGES, type RoutePath } from '../src/routeTable.ts'
+import { PAGES } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+import { expectToast, expectTop, geocodingFromDemo, noSplashAdverts, openPage, topPage } from './helpers.ts'
 
 // The store pages against the demo server: a merchant's list, creating a store with the merchant
 // picker and both location picks (the demo server standing in for the map service), the detail
@@ -12,24 +11,11 @@ const FORM = 'pageWork/storeManagement/addOrEditStore'
 const DETAIL = 'pageWork/storeManagement/storeDetails'
 const PICKER = 'pageWork/SelectedList/SelectedList'
 
-// The build's map service, unless it is this origin: its geocoding answers come from the demo.
-const MAP_BASE = process.env.ZANTREL_MAP_BASE_URL ?? env.ZANTREL_MAP_BASE_URL
-
 test.beforeEach(async ({ signIn, page, baseURL }) => {
   await signIn('demo_agent')
   await noSplashAdverts(page)
-  if (!MAP_BASE) return
-  await page.route(`${MAP_BASE.replace(/\/+$/, '')}/v3/geocode/geo?*`, async (route) => {
-    const asked = new URL(route.request().url())
-    const res = await fetch(`${baseURL}${asked.pathname}${asked.search}`)
-    await route.fulfill({ status: res.status, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: await res.text() })
-  })
+  await geocodingFromDemo(page, baseURL!)
 })
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 function requests(page: Page, match: (r: Request, path: string) => boolean): Request[] {
   const seen: Request[] = []
@@ -56,7 +42,7 @@ async function sheetTap(page: Page, message: string, text: '确认' | '取消'):
 test.describe('store list', () => {
   test('a merchant card opens its stores; a search there sends no text; the back key leaves', async ({ page }) => {
     const sent = requests(page, (r, path) => r.method() === 'GET' && path === '/api/mchStore')
-    await open(page, 'pageWork/merchantManagement/merchantManagement')
+    await openPage(page, 'pageWork/merchantManagement/merchantManagement')
     const card = topPage(page).locator('.mch-card').filter({ hasText: '晨光便利' })
     await topPage(page).locator('.k-search__input').fill('晨光便利')
     await topPage(page).locator('.k-search__action').click()
@@ -82,7 +68,7 @@ test.describe('store list', () => {
 
 test.describe('store form', () => {
   test('creates a store with the merchant picker, a map pick and then a region pick', async ({ page, db }) => {
-    await open(page, LIST, '?mchNo=M20260002')
+    await openPage(page, LIST, '?mchNo=M20260002')
     await topPage(page).getByRole('button', { name: '创建门店' }).click()
     await expectTop(page, FORM)
     await expect(topPage(page).locator('.k-header__title')).toHaveText('创建门店')
@@ -148,7 +134,7 @@ test.describe('store form', () => {
   })
 
   test('saving stops at the name, then at a missing region (a store saved without one)', async ({ page }) => {
-    await open(page, FORM, '?id=1015')
+    await openPage(page, FORM, '?id=1015')
     await expect(topPage(page).locator('.k-header__title')).toHaveText('编辑门店信息')
     await expect(formRow(page, '门店名称').locator('input')).toHaveValue('晨光便利(人民广场店)')
     await expect(formRow(page, '省市区')).toContainText('请选择省市区')
@@ -165,7 +151,7 @@ test.describe('store form', () => {
 
 test.describe('store detail', () => {
   test('a store without pictures or phone: "---", the default picture, the time with "/"', async ({ page }) => {
-    await open(page, DETAIL, '?id=1014')
+    await openPage(page, DETAIL, '?id=1014')
     await expect(topPage(page).locator('.store-detail__name')).toHaveText('晨光便利(南京路店)')
     await expect(detailValue(page, '联系人手机号')).toHaveText('---')
     await expect(detailValue(page, '所属商户')).toHaveText('上海晨光便利店有限公司')
@@ -178,7 +164,7 @@ test.describe('store detail', () => {
 
   test('the default switch: cancel sends nothing; confirm sends only the flag', async ({ page }) => {
     const puts = requests(page, (r, path) => r.method() === 'PUT' && path === '/api/mchStore/1014')
-    await open(page, DETAIL, '?id=1014')
+    await openPage(page, DETAIL, '?id=1014')
     const sw = topPage(page).locator('.van-switch')
     await sw.click()
     await sheetTap(page, '是否修改门店为默认门店？', '取消')
@@ -193,7 +179,7 @@ test.describe('store detail', () => {
   })
 
   test('edit opens the form with the store; delete asks, deletes and goes back to the list', async ({ page }) => {
-    await open(page, LIST, '?mchNo=M20260002')
+    await openPage(page, LIST, '?mchNo=M20260002')
     await storeRows(page).nth(1).click()
     await expectTop(page, DETAIL)
     await topPage(page).getByRole('button', { name: '编辑信息' }).click()
@@ -212,7 +198,7 @@ test.describe('store detail', () => {
 })
 
 test('the home tab is below the opened list', async ({ page }) => {
-  await open(page, LIST, '?mchNo=M20260002')
+  await openPage(page, LIST, '?mchNo=M20260002')
   await page.goBack()
   await expectTop(page, PAGES.homeTab)
 })

@@ -1,9 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { DEMO_AGENT } from '../demo-server/seedKit.ts'
 import { tables } from '../demo-server/tables.ts'
-import { PAGES, type RoutePath } from '../src/routeTable.ts'
+import { PAGES } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+import { expectToast, expectTop, noSplashAdverts, openPage, topPage } from './helpers.ts'
 
 // The sub-agent pages against the demo server: the list's search and back press, the detail's
 // state switch, creating a sub-agent with its pictures and editing it; the incentive test order.
@@ -20,11 +20,6 @@ test.beforeEach(async ({ signIn, page }) => {
   await signIn('demo_agent')
   await noSplashAdverts(page)
 })
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 /** The requests of a method to a path (no query), as they go. */
 function sent(page: Page, method: string, path: RegExp): Request[] {
@@ -67,7 +62,7 @@ async function pick(page: Page, rowLabel: string, choice: string): Promise<void>
 
 test.describe('sub-agent list', () => {
   test('a back press with a search clears it and stays; the next one leaves', async ({ page }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await expect(cards(page)).toHaveCount(10)
     await searchField(page).fill('浦江')
     await topPage(page).locator('.k-search__action').click()
@@ -87,7 +82,7 @@ test.describe('sub-agent list', () => {
 test.describe('sub-agent state switch', () => {
   test('cancelled sends nothing; confirmed sends the state alone and stays off', async ({ page, db }) => {
     const puts = sent(page, 'PUT', /^\/api\/subAgents\//)
-    await open(page, DETAIL, '?agentNo=A202600101')
+    await openPage(page, DETAIL, '?agentNo=A202600101')
     await expect(stateRow(page)).toContainText('启用')
 
     await stateRow(page).locator('.van-switch').click()
@@ -111,7 +106,7 @@ test.describe('sub-agent state switch', () => {
         ? r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '当前状态不可修改' }) })
         : r.fallback(),
     )
-    await open(page, DETAIL, '?agentNo=A202600101')
+    await openPage(page, DETAIL, '?agentNo=A202600101')
     await stateRow(page).locator('.van-switch').click()
     await sheetTap(page, '确认修改吗？', '确认')
     await expectToast(page, '当前状态不可修改')
@@ -120,7 +115,7 @@ test.describe('sub-agent state switch', () => {
   })
 
   test('a sub-agent in review shows its state without a switch', async ({ page }) => {
-    await open(page, DETAIL, '?agentNo=A202600104')
+    await openPage(page, DETAIL, '?agentNo=A202600104')
     await expect(stateRow(page)).toContainText('认证中')
     await expect(stateRow(page).locator('.van-switch')).toHaveCount(0)
   })
@@ -128,7 +123,7 @@ test.describe('sub-agent state switch', () => {
 
 test.describe('sub-agent forms', () => {
   test('creates one with its pictures, then edits it to no agent type', async ({ page, db }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await topPage(page).getByRole('button', { name: '创建代理商' }).click()
     await expectTop(page, ADD)
 
@@ -196,7 +191,7 @@ test.describe('incentive test page', () => {
   test('the test order is sent once under a double tap and opens its cashier', async ({ page, db }) => {
     db.of(tables.shopCart).add({ id: 39, goodsId: 101, goodsName: '收款码牌', goodsAmount: 500, goodsNum: 1, ...DEMO_AGENT })
     const orders = sent(page, 'POST', /^\/api\/shopPay\/placeOrder$/)
-    await open(page, INCENTIVES)
+    await openPage(page, INCENTIVES)
     await expect(topPage(page).locator('.incentives__result')).toHaveText('点击生成测试二维码')
 
     const cashier = page.context().waitForEvent('page')
@@ -211,14 +206,14 @@ test.describe('incentive test page', () => {
     )
     let opened = 0
     page.context().on('page', () => (opened += 1))
-    await open(page, INCENTIVES)
+    await openPage(page, INCENTIVES)
     await topPage(page).locator('button.k-button', { hasText: '提交订单' }).click()
     await expectToast(page, '不支持打开该链接')
     expect(opened).toBe(0)
   })
 
   test('composes the test poster and saves it', async ({ page }) => {
-    await open(page, INCENTIVES)
+    await openPage(page, INCENTIVES)
     await topPage(page).locator('.incentives__save', { hasText: '保存至相册' }).click()
     await expectToast(page, '二维码还在生成中，请稍候')
     await topPage(page).locator('button.k-button', { hasText: '生成测试二维码' }).click()

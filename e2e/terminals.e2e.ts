@@ -1,9 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { env } from '../src/config/env.ts'
-import type { RoutePath } from '../src/routeTable.ts'
 import { tables } from '../demo-server/tables.ts'
 import { expect, test } from './fixtures.ts'
-import { bodyOf, expectToast, expectTop, noSplashAdverts, openApp, topPage } from './helpers.ts'
+import { bodyOf, expectToast, expectTop, geocodingFromDemo, noSplashAdverts, openPage, topPage } from './helpers.ts'
 
 // The terminal screens against the demo server: the list and its search, the detail with its
 // switches, channel reports and deletion, creating a terminal in two steps with the pickers and
@@ -14,24 +12,11 @@ const STEP1 = 'pageWork/terminal/addTerminal'
 const STEP2 = 'pageWork/terminal/addTerminalNext'
 const PICKER = 'pageWork/SelectedList/SelectedList'
 
-// The build's map service, unless it is this origin: its geocoding answers come from the demo.
-const MAP_BASE = process.env.ZANTREL_MAP_BASE_URL ?? env.ZANTREL_MAP_BASE_URL
-
 test.beforeEach(async ({ signIn, page, baseURL }) => {
   await signIn('demo_agent')
   await noSplashAdverts(page)
-  if (!MAP_BASE) return
-  await page.route(`${MAP_BASE.replace(/\/+$/, '')}/v3/geocode/geo?*`, async (route) => {
-    const asked = new URL(route.request().url())
-    const res = await fetch(`${baseURL}${asked.pathname}${asked.search}`)
-    await route.fulfill({ status: res.status, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: await res.text() })
-  })
+  await geocodingFromDemo(page, baseURL!)
 })
-
-async function open(page: Page, route: RoutePath, query = ''): Promise<void> {
-  await openApp(page, `/${route}${query}`)
-  await expectTop(page, route)
-}
 
 function sentTo(page: Page, method: string, path: string | RegExp): Request[] {
   const seen: Request[] = []
@@ -72,7 +57,7 @@ async function pickRow(page: Page, kind: string, find: string | null, row: strin
 
 /** Step 1 with the first merchant, its first store and its default app, then step 2. */
 async function stepOne(page: Page): Promise<void> {
-  await open(page, STEP1)
+  await openPage(page, STEP1)
   await topPage(page).locator('[data-test=mch] button').click()
   await pickRow(page, '选择商户', '老王', '上海静安老王牛肉面馆')
   await expectTop(page, STEP1)
@@ -103,7 +88,7 @@ async function chooseType(page: Page, name: '终端' | '扫码POS'): Promise<voi
 test.describe('terminal list', () => {
   test('a search by merchant, a row opened, and the back key empties the search and stays', async ({ page }) => {
     const lists = sentTo(page, 'GET', '/api/mchTerminals')
-    await open(page, LIST)
+    await openPage(page, LIST)
     await expect(topPage(page).locator('.k-header__title')).toHaveText('辅助终端设备')
     await expect(topPage(page).locator('.k-search__input')).toHaveAttribute('placeholder', '搜索商户号、名称、设备号')
     await expect(rows(page)).toHaveCount(10)
@@ -134,7 +119,7 @@ test.describe('terminal list', () => {
 test.describe('terminal detail', () => {
   test('reports a channel, cancels another, and leaves one alone', async ({ page, db }) => {
     const actions = sentTo(page, 'POST', '/api/mchTerminals/channelSendup/3001')
-    await open(page, DETAIL, '?id=3001')
+    await openPage(page, DETAIL, '?id=3001')
     await expect(topPage(page).getByText('报备管理', { exact: true })).toBeVisible()
     await expect(topPage(page).locator('[data-test=reports] .k-layout__state')).toHaveText(['报备成功', '未报备', '报备失败', ''])
 
@@ -167,7 +152,7 @@ test.describe('terminal detail', () => {
 
   test('the state switch: cancel turns it back and sends nothing; confirm sends the state alone', async ({ page }) => {
     const puts = sentTo(page, 'PUT', '/api/mchTerminals/3002')
-    await open(page, DETAIL, '?id=3002')
+    await openPage(page, DETAIL, '?id=3002')
     await expect(topPage(page).locator('[data-test=default-word]')).toHaveText('否')
     const sw = topPage(page).locator('[data-test=state-switch]')
     await sw.click()
@@ -188,7 +173,7 @@ test.describe('terminal detail', () => {
   })
 
   test('a terminal without reports has no report section; a refused delete stays, a delete goes back', async ({ page, db }) => {
-    await open(page, LIST)
+    await openPage(page, LIST)
     await search(page, '自助收银机')
     await rows(page).first().click()
     await expectTop(page, DETAIL)
@@ -216,7 +201,7 @@ test.describe('terminal detail', () => {
 test.describe('terminal creation', () => {
   test('a scan POS in two steps: pickers, a map point, then a region; found in the list', async ({ page, db }) => {
     const devices = sentTo(page, 'GET', '/api/store/device')
-    await open(page, LIST)
+    await openPage(page, LIST)
     await topPage(page).getByRole('button', { name: '创建辅助终端' }).click()
     await expectTop(page, STEP1)
     await topPage(page).getByRole('button', { name: '下一步' }).click()
@@ -310,7 +295,7 @@ test.describe('terminal creation', () => {
 
 test.describe('terminal editing', () => {
   test('opens from the detail with the record, sends it whole and shows the change there', async ({ page }) => {
-    await open(page, DETAIL, '?id=3001')
+    await openPage(page, DETAIL, '?id=3001')
     await topPage(page).getByRole('button', { name: '编辑信息' }).click()
     await expectTop(page, STEP2)
     await expect(topPage(page).locator('.k-header__title')).toHaveText('修改辅助终端')
