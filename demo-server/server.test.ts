@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { request as httpRequest } from 'node:http'
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,33 +7,17 @@ import { ApiError, rawReply } from './types.ts'
 import { createDemoDb } from './store.ts'
 import { tables } from './tables.ts'
 import { parseMultipart } from './multipart.ts'
+import { send, type Answer } from './testing.ts'
 
-interface Reply {
-  status: number
-  headers: Record<string, string | string[] | undefined>
-  text: string
+interface Reply extends Answer {
   json: () => { code: number; msg: string; data?: unknown }
 }
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(
-  base: string,
-  method: string,
-  path: string,
-  opts: { headers?: Record<string, string>; body?: string | Buffer } = {},
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(base + path, { method, headers: opts.headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8')
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) })
-      })
-    })
-    req.on('error', reject)
-    req.end(opts.body)
-  })
+// This file's server is its own (a dist folder to escape from, a log to read, routes of its own), and
+// its requests go as given: raw bodies, any header.
+async function call(base: string, method: string, path: string, opts: { headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<Reply> {
+  const answer = await send(base + path, { method, ...opts })
+  return { ...answer, json: () => JSON.parse(answer.text) }
 }
 
 const lines: string[] = []

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { createDemoServer, type DemoServer } from './server.ts'
 import { acceptedCodings } from './static.ts'
+import { send } from './testing.ts'
 
 describe('acceptedCodings', () => {
   it.each([
@@ -25,24 +25,8 @@ describe('acceptedCodings', () => {
   })
 })
 
-interface Reply {
-  headers: Record<string, string | string[] | undefined>
-  body: Buffer
-}
-
-// node:http rather than fetch: the test environment swaps in a browser-like fetch, and
-// node:http hands the body over as sent, still compressed.
-function get(url: string, headers: Record<string, string> = {}): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    httpRequest(url, { headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
-    })
-      .on('error', reject)
-      .end()
-  })
-}
+// The body as sent, still compressed.
+const get = (url: string, headers: Record<string, string> = {}) => send(url, { headers })
 
 const POLICY = "default-src 'self'; connect-src 'self' https://api.example.com"
 const script = Buffer.from('console.log("app");'.repeat(100))

@@ -1,53 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { tables } from '../tables.ts'
-import { createDemoServer, createSession, redactForLog, type DemoServer } from '../server.ts'
+import { redactForLog } from '../server.ts'
+import { useDemoServer, type Reply } from '../testing.ts'
 
-type Reply = { code: number; msg?: string; data?: unknown }
+const demo = useDemoServer()
+const call = (method: string, path: string, token: string, body?: unknown) => demo.json<Reply>(method, path, { token, body })
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { iToken: token }
-    if (payload) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(payload)
-  })
-}
-
-let server: DemoServer
 let agent: string
 let ent: string
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
+beforeEach(() => {
+  agent = demo.session('U1001')
+  ent = demo.session('U1002')
 })
-beforeEach(async () => {
-  await fetchReset()
-  agent = createSession(server.db, 'U1001')
-  ent = createSession(server.db, 'U1002')
-})
-afterAll(() => server.close())
-
-function fetchReset(): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(server.url + '/__demo/reset', { method: 'POST' }, (res) => {
-      res.resume()
-      res.on('end', () => resolve({ code: 0 }))
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
-
 
 const SECRET = 'aB3'.repeat(42) + 'xy'
 const NEW = { appSignType: 'MD5', mchNo: 'M20260002', appName: '夜市收款', appSecret: SECRET, defaultFlag: 1, state: 1, remark: '周末用' }
@@ -71,7 +35,7 @@ describe('app creation', () => {
     expect(records[0]).toMatchObject({ appName: '夜市收款', mchName: '上海晨光便利店有限公司', state: 1, defaultFlag: 1, remark: '周末用' })
     expect(records.filter((a) => a.defaultFlag === 1)).toHaveLength(1)
     expect(records[0]).not.toHaveProperty('appSecret')
-    expect(JSON.stringify(server.db.of(tables.apps).all())).not.toContain(SECRET)
+    expect(JSON.stringify(demo.db.of(tables.apps).all())).not.toContain(SECRET)
   })
 
   it.each([

@@ -1,11 +1,7 @@
 import { createCipheriv } from 'node:crypto'
-import { request as httpRequest } from 'node:http'
 import { inflateSync } from 'node:zlib'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer, type LooseReply as Reply } from '../testing.ts'
 import { encryptWithKey } from '../../src/api/fieldCipher.ts'
 import { crc32, makePuzzle, PICTURE_HEIGHT, PICTURE_WIDTH, PIECE_WIDTH } from '../captchaImage.ts'
 import { tables } from '../tables.ts'
@@ -17,37 +13,18 @@ const aes = (text: string, key: string) => {
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
 }
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.reset()
+const demo = useDemoServer()
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked with toMatchObject
-type Reply = { code: number; msg?: string; data?: any }
-
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, path: string, body?: unknown, token = ''): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(server.url + path, { method, headers: { 'content-type': 'application/json', iToken: token } }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply))
-    })
-    req.on('error', reject)
-    req.end(body === undefined ? undefined : JSON.stringify(body))
-  })
-}
+const call = (method: string, path: string, body?: unknown, token = '') => demo.json<Reply>(method, path, { body, token })
 
 /** A passed puzzle's check text (sealed with its key, as the app sends it). */
 async function passCaptcha(offset = 0): Promise<{ checkText: string; answer: Reply }> {
   const got = await call('POST', '/api/anon/captcha/get', { captchaType: 'blockPuzzle', clientUid: 'slider-t', ts: 1 })
   const { token, secretKey } = got.data.repData
-  const row = server.db.of(tables.captchas).get(token)!
+  const row = demo.db.of(tables.captchas).get(token)!
   const point = JSON.stringify({ x: row.x + offset, y: 5 })
   const answer = await call('POST', '/api/anon/captcha/check', { captchaType: 'blockPuzzle', token, pointJson: aes(point, secretKey) })
   return { checkText: aes(`${token}---${point}`, secretKey), answer }

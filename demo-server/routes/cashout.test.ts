@@ -1,54 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
 // What the app sends: its own cipher with its build key.
 import { encryptField } from '../../src/api/cipher.ts'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
 import { DEMO_AGENT } from '../seedKit.ts'
 import { tables } from '../tables.ts'
+import { useDemoServer, type Reply } from '../testing.ts'
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(base: string, path: string, token: string, body?: unknown): Promise<{ code: number; msg?: string; data?: unknown }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { iToken: token }
-    if (body !== undefined) headers['content-type'] = 'application/json'
-    const req = httpRequest(base + path, { method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(body === undefined ? undefined : JSON.stringify(body))
-  })
-}
-
-let server: DemoServer
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-})
-afterAll(() => server.close())
+const demo = useDemoServer()
+// A body makes it a POST.
+const call = (path: string, token: string, body?: unknown) => demo.json<Reply>(body === undefined ? 'GET' : 'POST', path, { token, body })
 
 describe('GET /api/cashout/isInfoAccount', () => {
   it.each([
     ['the demo agent', 'demo_agent', true],
     ['the demo enterprise agent', 'demo_ent', false],
   ])('answers for %s by the signed-in user', async (_who, login, open) => {
-    const user = server.db.of(tables.users).find((u) => u.loginUsername === login)
-    const token = createSession(server.db, String(user?.userId))
-    expect(await call(server.url, '/api/cashout/isInfoAccount', token)).toMatchObject({ code: 0, data: open })
+    const token = demo.sessionOf(login)
+    expect(await call('/api/cashout/isInfoAccount', token)).toMatchObject({ code: 0, data: open })
   })
 })
 
 describe('withdrawing', () => {
   const agentToken = () => {
-    const user = server.db.of(tables.users).find((u) => u.loginUsername === 'demo_agent')
-    server.db.of(tables.payPasswords).add({ userId: String(user?.userId), payPassword: '135790' })
-    return createSession(server.db, String(user?.userId))
+    const user = demo.db.of(tables.users).find((u) => u.loginUsername === 'demo_agent')
+    demo.db.of(tables.payPasswords).add({ userId: String(user?.userId), payPassword: '135790' })
+    return demo.session(String(user?.userId))
   }
-  const allowance = () => server.db.of(tables.commissionWallets).get(DEMO_AGENT.agentNo)?.allowTakeAmount
-  const mine = () => server.db.of(tables.cashouts).all().filter((c) => c.agentNo === DEMO_AGENT.agentNo)
+  const allowance = () => demo.db.of(tables.commissionWallets).get(DEMO_AGENT.agentNo)?.allowTakeAmount
+  const mine = () => demo.db.of(tables.cashouts).all().filter((c) => c.agentNo === DEMO_AGENT.agentNo)
   const body = (amount: string | number, pwd: string) => ({
     amount,
     sipw: encryptField(pwd),
@@ -61,10 +39,8 @@ describe('withdrawing', () => {
     contactName: '李娜',
     contactTel: '13900000002',
   })
-  beforeEach(() => server.reset())
-
   it('answers the fee rule, not a withdrawal of that number', async () => {
-    expect(await call(server.url, '/api/cashout/paywayFee', agentToken())).toMatchObject({ code: 0, data: { feeType: 'FIXANDRATE', fixFee: 300 } })
+    expect(await call('/api/cashout/paywayFee', agentToken())).toMatchObject({ code: 0, data: { feeType: 'FIXANDRATE', fixFee: 300 } })
   })
 
   it.each([
@@ -74,7 +50,7 @@ describe('withdrawing', () => {
     ['less than the lowest', '135790', '99.99', '单次提现最低100元，最高10000元'],
   ])('refuses %s and keeps everything as it was', async (_, pwd, amount, msg) => {
     const before = mine().length
-    expect(await call(server.url, '/api/cashout/sett', agentToken(), body(amount, pwd))).toMatchObject({ code: 1, msg })
+    expect(await call('/api/cashout/sett', agentToken(), body(amount, pwd))).toMatchObject({ code: 1, msg })
     expect(mine()).toHaveLength(before)
     expect(allowance()).toBe(368050)
   })
@@ -84,7 +60,7 @@ describe('withdrawing', () => {
     ['the allowance as a number', 3680.5, 368050],
   ])('adds a withdrawal in review for an amount %s and lowers the allowance', async (_, amount, fen) => {
     const before = mine().length
-    expect(await call(server.url, '/api/cashout/sett', agentToken(), body(amount, '135790'))).toMatchObject({ code: 0 })
+    expect(await call('/api/cashout/sett', agentToken(), body(amount, '135790'))).toMatchObject({ code: 0 })
     expect(mine()).toHaveLength(before + 1)
     const added = mine().find((c) => c.state === 1 && c.applyAmount === fen)
     expect(added).toMatchObject({ settAccountName: '李娜', settAccountTelphone: '13900000002', applyRemark: '月度佣金', settFeeAmount: Math.round(fen * 0.003) + 300 })
@@ -92,8 +68,7 @@ describe('withdrawing', () => {
   })
 
   it('refuses an agent without a payment password', async () => {
-    const user = server.db.of(tables.users).find((u) => u.loginUsername === 'demo_agent')
-    const token = createSession(server.db, String(user?.userId))
-    expect(await call(server.url, '/api/cashout/sett', token, body('100', '135790'))).toMatchObject({ code: 1, msg: '请先设置支付密码' })
+    const token = demo.sessionOf('demo_agent')
+    expect(await call('/api/cashout/sett', token, body('100', '135790'))).toMatchObject({ code: 1, msg: '请先设置支付密码' })
   })
 })

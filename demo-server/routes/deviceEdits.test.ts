@@ -1,40 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing.ts'
 
 // The edit pages' writes: a plate sent back whole, a printer's three fields.
 type Reply = { code: number; msg: string; data: Record<string, unknown> }
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, path: string, body?: unknown): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = agent ? { iToken: agent } : {}
-    if (payload) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply))
-    })
-    req.on('error', reject)
-    req.end(payload)
-  })
-}
-
-let server: DemoServer
+const demo = useDemoServer()
 let agent = ''
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
+beforeEach(() => {
+  agent = demo.session('U1001')
 })
-beforeEach(async () => {
-  agent = ''
-  await call('POST', '/__demo/reset')
-  agent = createSession(server.db, 'U1001')
-})
-afterAll(() => server.close())
+const call = (method: string, path: string, body?: unknown) => demo.json<Reply>(method, path, { token: agent, body })
 
 // The seed's fixed plate of 150 fen, and its first printer.
 const PLATE = '/api/mchQrCodes/880004'

@@ -1,10 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { tables } from '../tables.ts'
+import { send, useDemoServer, type Answer } from '../testing.ts'
 
 interface UploadFormData {
   formActionUrl: string
@@ -12,29 +8,15 @@ interface UploadFormData {
   ossFileUrl: string
 }
 
-interface Reply {
-  status: number
-  text: string
-  body: Buffer
+interface Reply extends Answer {
   // The tests know which endpoint answered; the data is read as that endpoint's shape.
   json: <T = UploadFormData>() => { code: number; msg: string; data: T }
 }
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, url: string, headers: Record<string, string> = {}, body?: string | Buffer): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => {
-        const all = Buffer.concat(chunks)
-        const text = all.toString('utf8')
-        resolve({ status: res.statusCode ?? 0, text, body: all, json: () => JSON.parse(text) })
-      })
-    })
-    req.on('error', reject)
-    req.end(body)
-  })
+// Full addresses, raw bodies and headers as given: the stand-in storage takes multipart forms without a session.
+async function call(method: string, url: string, headers: Record<string, string> = {}, body?: string | Buffer): Promise<Reply> {
+  const answer = await send(url, { method, headers, body })
+  return { ...answer, json: () => JSON.parse(answer.text) }
 }
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
@@ -50,21 +32,16 @@ function multipart(fields: Record<string, string>, file?: { name: string; data: 
   return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${b}` }
 }
 
-let server: DemoServer
+const demo = useDemoServer()
 let token: string
 const json = (extra: Record<string, string> = {}) => ({ 'Content-Type': 'application/json', iToken: token, ...extra })
 
 async function askForm(name = 'door.jpg') {
-  return (await call('POST', `${server.url}/api/ossFiles/form`, json(), JSON.stringify({ bizType: 'applyment', sourceFileName: name, sourceFileSize: PNG.length }))).json()
+  return (await call('POST', `${demo.url}/api/ossFiles/form`, json(), JSON.stringify({ bizType: 'applyment', sourceFileName: name, sourceFileSize: PNG.length }))).json()
 }
 
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.reset()
-  token = createSession(server.db, 'U1001')
+beforeEach(() => {
+  token = demo.session('U1001')
 })
 
 describe('object storage', () => {
@@ -101,7 +78,7 @@ describe('object storage', () => {
 
 describe('the app server endpoint', () => {
   beforeEach(() => {
-    server.db.of(tables.uploadSettings).add({ id: 'mode', value: 'local' })
+    demo.db.of(tables.uploadSettings).add({ id: 'mode', value: 'local' })
   })
 
   it('the form names the local endpoint', async () => {
@@ -110,14 +87,14 @@ describe('the app server endpoint', () => {
 
   it('stores a picture and answers its address', async () => {
     const { body, type } = multipart({ bizType: 'applyment' }, { name: 'id.png', data: PNG })
-    const res = (await call('POST', `${server.url}/api/ossFiles/singleFile`, { 'Content-Type': type, iToken: token }, body)).json<string>()
+    const res = (await call('POST', `${demo.url}/api/ossFiles/singleFile`, { 'Content-Type': type, iToken: token }, body)).json<string>()
     expect(res).toMatchObject({ code: 0 })
     expect((await call('GET', res.data)).body.equals(PNG)).toBe(true)
   })
 
   it('answers code 1001 without a session', async () => {
     const { body, type } = multipart({}, { name: 'id.png', data: PNG })
-    const res = await call('POST', `${server.url}/api/ossFiles/singleFile`, { 'Content-Type': type }, body)
+    const res = await call('POST', `${demo.url}/api/ossFiles/singleFile`, { 'Content-Type': type }, body)
     expect(res.status).toBe(200)
     expect(res.json().code).toBe(1001)
   })
@@ -129,12 +106,12 @@ describe('recognition', () => {
     ['bankCard', 'bankCardNo'],
     ['license', 'creditCode'],
   ])('%s answers %s', async (kind, fieldName) => {
-    const res = (await call('POST', `${server.url}/api/imgInfo/detail`, json(), JSON.stringify({ imgUrl: 'http://x/uploads/a.jpg', type: kind }))).json()
+    const res = (await call('POST', `${demo.url}/api/imgInfo/detail`, json(), JSON.stringify({ imgUrl: 'http://x/uploads/a.jpg', type: kind }))).json()
     expect(res.data).toHaveProperty(fieldName)
   })
 
   it('an unknown kind recognises nothing', async () => {
-    const res = (await call('POST', `${server.url}/api/imgInfo/detail`, json(), JSON.stringify({ imgUrl: 'http://x/uploads/a.jpg', type: 'other' }))).json()
+    const res = (await call('POST', `${demo.url}/api/imgInfo/detail`, json(), JSON.stringify({ imgUrl: 'http://x/uploads/a.jpg', type: 'other' }))).json()
     expect(res).toMatchObject({ code: 0, data: {} })
   })
 })

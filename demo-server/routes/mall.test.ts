@@ -1,48 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_AGENT } from '../seedKit.ts'
 import { tables } from '../tables.ts'
+import { send, useDemoServer, type Reply } from '../testing.ts'
 
-interface Reply {
-  code: number
-  msg?: string
-  data?: unknown
-}
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(url: string, method: Method, token: string, body?: unknown): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method, headers: { iToken: token, 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }))
-    })
-    req.on('error', reject)
-    req.end(body === undefined ? undefined : JSON.stringify(body))
-  })
-}
-
-let server: DemoServer
+const demo = useDemoServer()
 let token = ''
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.reset()
-  const user = server.db.of(tables.users).find((u) => u.loginUsername === 'demo_agent')
-  token = createSession(server.db, String(user?.userId))
+beforeEach(() => {
+  token = demo.sessionOf('demo_agent')
 })
 
-const api = async (method: Method, path: string, body?: unknown): Promise<Reply> =>
-  JSON.parse((await call(server.url + path, method, token, body)).text) as Reply
+const api = (method: Method, path: string, body?: unknown) => demo.json<Reply>(method, path, { token, body })
 const cart = async () => ((await api('GET', '/api/shopCart')).data as { records: { id: number; goodsNum: number }[] }).records
-const balance = () => server.db.of(tables.mallWallets).get(DEMO_AGENT.agentNo)!.balance
+const balance = () => demo.db.of(tables.mallWallets).get(DEMO_AGENT.agentNo)!.balance
 const order = (body: object) => api('POST', '/api/shopPay/placeOrder', { payWay: 2, wayCode: 'ALI_QR', receivingId: 2, remark: '', channelExtra: { openid: '', subAppId: '' }, ...body })
 
 describe('mall catalogue', () => {
@@ -89,7 +60,7 @@ describe('placing orders', () => {
     const { data: link } = await order({ cartIds: ids })
     const newest = async () => ((await api('GET', '/api/shopOrder?pageNumber=1&pageSize=1')).data as { records: { shopOrderState: number; orderAmount: number }[] }).records[0]
     expect(await newest()).toMatchObject({ shopOrderState: 0, orderAmount: 300 })
-    const page = await call(String(link), 'GET', '')
+    const page = await send(String(link))
     expect(page.text).toContain('支付成功')
     expect(await newest()).toMatchObject({ shopOrderState: 1 })
     expect(await cart()).toEqual([])

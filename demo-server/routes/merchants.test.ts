@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer, type Reply } from '../testing.ts'
 
-type Reply = { code: number; msg?: string; data?: unknown }
-
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { iToken: token }
-    if (payload) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(payload)
-  })
-}
+const demo = useDemoServer()
+const call = (method: string, path: string, token: string, body?: unknown) => demo.json<Reply>(method, path, { token, body })
 
 const NEW = {
   mchName: '上海青禾轻食餐厅',
@@ -35,29 +16,12 @@ const NEW = {
   mchLevel: 'M1',
 }
 
-let server: DemoServer
 let agent: string
 let ent: string
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
+beforeEach(() => {
+  agent = demo.session('U1001')
+  ent = demo.session('U1002')
 })
-beforeEach(async () => {
-  await fetchReset()
-  agent = createSession(server.db, 'U1001')
-  ent = createSession(server.db, 'U1002')
-})
-afterAll(() => server.close())
-
-function fetchReset(): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(server.url + '/__demo/reset', { method: 'POST' }, (res) => {
-      res.resume()
-      res.on('end', () => resolve({ code: 0 }))
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
 
 describe('merchant creation', () => {
   it('adds a merchant that heads the list and is found by its contact phone, without the password', async () => {

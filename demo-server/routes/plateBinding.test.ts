@@ -1,48 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { tables } from '../tables.ts'
+import { useDemoServer, type LooseReply as Reply } from '../testing.ts'
 
-interface Reply {
-  code: number
-  msg?: string
-  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any -- replies of several shapes, read field by field
-}
 type Method = 'GET' | 'POST' | 'PUT'
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(url: string, method: Method, token: string, body?: unknown): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method, headers: { iToken: token, 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    })
-    req.on('error', reject)
-    req.end(body === undefined ? undefined : JSON.stringify(body))
-  })
-}
-
-let server: DemoServer
+const demo = useDemoServer()
 // The demo agent's two accounts: with and without the plate-unbind permission.
 let agent = ''
 let operator = ''
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.reset()
-  agent = createSession(server.db, 'U1001')
-  operator = createSession(server.db, 'U1008')
+beforeEach(() => {
+  agent = demo.session('U1001')
+  operator = demo.session('U1008')
 })
 
-const api = async (method: Method, path: string, body?: unknown, token = agent): Promise<Reply> =>
-  JSON.parse(await call(server.url + path, method, token, body)) as Reply
-const plate = (id: string) => server.db.of(tables.qrCodes).get(id)!
+const api = (method: Method, path: string, body?: unknown, token = agent) => demo.json<Reply>(method, path, { token, body })
+const plate = (id: string) => demo.db.of(tables.qrCodes).get(id)!
 
 // 880001: bound to the first store; 880007: free and held.
 describe('plate unbind', () => {

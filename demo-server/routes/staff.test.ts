@@ -1,56 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer, type Reply } from '../testing.ts'
 
-type Reply = { code: number; msg?: string; data?: unknown }
 type Page = { records: Record<string, unknown>[]; total: number }
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { iToken: token }
-    if (payload) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end(payload)
-  })
-}
-
-function reset(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(server.url + '/__demo/reset', { method: 'POST' }, (res) => {
-      res.resume()
-      res.on('end', () => resolve())
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
+const demo = useDemoServer()
+const call = (method: string, path: string, token: string, body?: unknown) => demo.json<Reply>(method, path, { token, body })
 
 const NEW = { state: 1, isNotify: 0, defaultPass: 1, sex: 0, userType: 3, isTeamLeader: 0, realname: '钱多多', userNo: 'E1', loginUsername: 'qianduo01', telphone: '13761234567' }
 
-let server: DemoServer
 let agent: string
 let staff: string
 let ent: string
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
+beforeEach(() => {
+  agent = demo.session('U1001')
+  ent = demo.session('U1002')
+  staff = demo.session('U1003')
 })
-beforeEach(async () => {
-  await reset()
-  agent = createSession(server.db, 'U1001')
-  ent = createSession(server.db, 'U1002')
-  staff = createSession(server.db, 'U1003')
-})
-afterAll(() => server.close())
 
 const teams = async (token = agent) => (await call('GET', '/api/userTeams?pageNumber=1&pageSize=10', token)).data as Page
 

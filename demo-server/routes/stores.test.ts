@@ -1,43 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing.ts'
 import { DEMO_MAP_KEY } from './map.ts'
 
 type Reply = { status: number; headers: Record<string, unknown>; body: Record<string, unknown> }
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = token ? { iToken: token } : {}
-    if (payload) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown> }),
-      )
-    })
-    req.on('error', reject)
-    req.end(payload)
-  })
+const demo = useDemoServer()
+let agent: string
+beforeEach(() => {
+  agent = demo.session('U1001')
+})
+
+// Status and headers too: the 401 without a token and the map service's open CORS header are checked.
+async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
+  const { status, headers, text } = await demo.request(method, path, { token, body })
+  return { status, headers, body: JSON.parse(text) as Record<string, unknown> }
 }
 
 const data = async (method: string, path: string, body?: unknown) => (await call(method, path, agent, body)).body
-
-let server: DemoServer
-let agent: string
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-})
-beforeEach(async () => {
-  await call('POST', '/__demo/reset')
-  agent = createSession(server.db, 'U1001')
-})
-afterAll(() => server.close())
 
 type Page = { records: Record<string, unknown>[]; total: number }
 const list = async (query: string) => (await data('GET', `/api/mchStore?pageNumber=1&pageSize=-1&${query}`)).data as Page

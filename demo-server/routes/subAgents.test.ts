@@ -1,47 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_AGENT } from '../seedKit.ts'
 import { tables } from '../tables.ts'
+import { useDemoServer, type LooseReply as Reply } from '../testing.ts'
 
-interface Reply {
-  code: number
-  msg?: string
-  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any -- replies of several shapes, read field by field
-}
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(url: string, method: Method, token: string, body?: unknown): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method, headers: { iToken: token, 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }))
-    })
-    req.on('error', reject)
-    req.end(body === undefined ? undefined : JSON.stringify(body))
-  })
-}
-
-let server: DemoServer
+const demo = useDemoServer()
 let agent = ''
 let ent = ''
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.reset()
-  agent = createSession(server.db, 'U1001')
-  ent = createSession(server.db, 'U1002')
+beforeEach(() => {
+  agent = demo.session('U1001')
+  ent = demo.session('U1002')
 })
 
-const api = async (method: Method, path: string, body?: unknown, token = agent): Promise<Reply> =>
-  JSON.parse((await call(server.url + path, method, token, body)).text) as Reply
+const api = (method: Method, path: string, body?: unknown, token = agent) => demo.json<Reply>(method, path, { token, body })
 const list = (q: string, token = agent) => api('GET', `/api/subAgents?${q}`, undefined, token)
 
 describe('sub-agent list', () => {
@@ -73,7 +45,7 @@ describe('one sub-agent', () => {
     expect((await api('POST', '/api/subAgents', body)).code).toBe(0)
     const found = (await list('pageNumber=1&pageSize=10&unionAgentInfo=新禾')).data.records[0]
     expect(found).toMatchObject({ agentName: '上海新禾支付服务部', roleTags: 0, agentNo: 'A202600124' })
-    expect(server.db.of(tables.subAgents).get(found.agentNo)).not.toHaveProperty('loginPassword')
+    expect(demo.db.of(tables.subAgents).get(found.agentNo)).not.toHaveProperty('loginPassword')
 
     expect((await api('PUT', `/api/subAgents/${found.agentNo}`, { ...found, state: 0, agentNo: 'X', createdAt: 'x' })).code).toBe(0)
     const changed = (await api('GET', `/api/subAgents/${found.agentNo}`)).data
@@ -88,7 +60,7 @@ describe('one sub-agent', () => {
     for (const method of ['GET', 'PUT', 'DELETE'] as const) {
       expect((await api(method, '/api/subAgents/A202600101', method === 'PUT' ? { state: 0 } : undefined, ent)).msg).toBe('代理商不存在')
     }
-    expect(server.db.of(tables.subAgents).get('A202600101')?.state).toBe(1)
+    expect(demo.db.of(tables.subAgents).get('A202600101')?.state).toBe(1)
   })
 })
 
@@ -96,14 +68,14 @@ describe('the test order of the incentive page', () => {
   it('answers a cashier address for its fixed body once the cart line is there', async () => {
     const order = { cartIds: [39], payWay: 2, wayCode: 'QR_CASHIER', receivingId: 1, remark: '测试' }
     expect((await api('POST', '/api/shopPay/placeOrder', order)).msg).toBe('购物车商品已失效，请重新选择')
-    server.db.of(tables.shopCart).add({ id: 39, goodsId: 101, goodsName: '收款码牌', goodsAmount: 500, goodsNum: 1, ...DEMO_AGENT })
+    demo.db.of(tables.shopCart).add({ id: 39, goodsId: 101, goodsName: '收款码牌', goodsAmount: 500, goodsNum: 1, ...DEMO_AGENT })
     const placed = await api('POST', '/api/shopPay/placeOrder', order)
     expect(placed.data.cashierUrl).toMatch(/^http:\/\/.+\/api\/anon\/demoPay\//)
   })
 
   it('serves the poster background as a JPEG without a session', async () => {
-    const res = await call(`${server.url}/api/anon/localOssFiles/oem/test-poster-bg.jpg`, 'GET', '')
+    const res = await demo.request('GET', '/api/anon/localOssFiles/oem/test-poster-bg.jpg')
     expect(res.status).toBe(200)
-    expect((await call(`${server.url}/api/anon/localOssFiles/oem/other.jpg`, 'GET', '')).status).toBe(404)
+    expect((await demo.request('GET', '/api/anon/localOssFiles/oem/other.jpg')).status).toBe(404)
   })
 })

@@ -1,41 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { tables } from '../tables.ts'
+import { useDemoServer } from '../testing.ts'
 
 type Body = { code: number; msg: string; data?: unknown }
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function call(method: string, path: string, token: string, body?: unknown): Promise<Body> {
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { iToken: token }
-    if (payload) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Body))
-    })
-    req.on('error', reject)
-    req.end(payload)
-  })
-}
+const demo = useDemoServer()
+const call = (method: string, path: string, token: string, body?: unknown) => demo.json<Body>(method, path, { token, body })
 
-let server: DemoServer
 let agent: string
 let ent: string
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
+beforeEach(() => {
+  agent = demo.session('U1001')
+  ent = demo.session('U1002')
 })
-beforeEach(async () => {
-  await new Promise<void>((resolve, reject) => httpRequest(server.url + '/__demo/reset', { method: 'POST' }, (res) => res.resume().on('end', resolve)).on('error', reject).end())
-  agent = createSession(server.db, 'U1001')
-  ent = createSession(server.db, 'U1002')
-})
-afterAll(() => server.close())
 
 const APP = '6618a3c2e4b0000001000001'
 const NEW = { mchNo: 'M20260001', storeId: 1001, appId: APP, trmType: 1, trmName: '二号收银台', trmNo: 'ZD2099000001', detailAddress: '上海市静安区南京西路1266号', areaCode: ['310000', '310100', '310106'], addressInfo: '上海市/上海市/静安区', areacodeNames: [], defaultFlag: 0, state: 1 }
@@ -50,7 +27,7 @@ describe('terminal lists and records', () => {
 
   it('a new terminal keeps its region codes as JSON text and starts unreported on every channel', async () => {
     expect(await call('POST', '/api/mchTerminals', agent, NEW)).toMatchObject({ code: 0 })
-    const row = server.db.of(tables.terminals).find((t) => t.trmNo === 'ZD2099000001')!
+    const row = demo.db.of(tables.terminals).find((t) => t.trmNo === 'ZD2099000001')!
     expect(row).toMatchObject({ areacode: '["310000","310100","310106"]', storeName: '老王牛肉面(总店)', appName: '默认收款应用' })
     const reports = (await call('GET', `/api/mchTerminals/channelBindInfos/${row.trmId}`, agent)).data as Record<string, unknown>[]
     expect(reports.map((r) => [r.ifCode, r.state, 'channelBindInfo' in r])).toEqual([
@@ -81,7 +58,7 @@ describe('report actions', () => {
     ['reported: cancelled', 'lkl', undefined],
     ['any other state: cancelled', 'fuiou', undefined],
   ])('%s', async (_case, ifCode, next) => {
-    const own = server.db.of(tables.terminalReports).get(`3001:${ifCode}`)!.channelState
+    const own = demo.db.of(tables.terminalReports).get(`3001:${ifCode}`)!.channelState
     expect(await call('POST', '/api/mchTerminals/channelSendup/3001', agent, { ifCode, state: own })).toMatchObject({ code: 0 })
     const reports = (await call('GET', '/api/mchTerminals/channelBindInfos/3001', agent)).data as { ifCode: string; channelBindInfo?: { state: number } }[]
     expect(reports.find((r) => r.ifCode === ifCode)?.channelBindInfo?.state).toBe(next)
@@ -91,12 +68,12 @@ describe('report actions', () => {
 describe('terminal changes', () => {
   it('making one the default takes the flag from the store\'s other terminal', async () => {
     expect(await call('PUT', '/api/mchTerminals/3002', agent, { defaultFlag: 1 })).toMatchObject({ code: 0 })
-    const t = server.db.of(tables.terminals)
+    const t = demo.db.of(tables.terminals)
     expect([t.get(3001)?.defaultFlag, t.get(3002)?.defaultFlag]).toEqual([0, 1])
   })
 
   it('a delete takes its reports with it', async () => {
     expect(await call('DELETE', '/api/mchTerminals/3001', agent)).toMatchObject({ code: 0 })
-    expect(server.db.of(tables.terminalReports).all().filter((r) => r.trmId === 3001)).toEqual([])
+    expect(demo.db.of(tables.terminalReports).all().filter((r) => r.trmId === 3001)).toEqual([])
   })
 })

@@ -1,37 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createDemoServer, createSession, type DemoServer } from '../server.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testing.ts'
 import { dateWindow } from './transactions.ts'
 
 type Order = Record<string, unknown>
 type Reply = { code: number; msg: string; data: { records: Order[]; total: number } & Record<string, unknown> }
 
-// node:http rather than fetch: the test environment swaps in a browser-like fetch.
-function get(path: string, query: Record<string, string | number>, token: string): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(`${server.url}${path}?${qs}`, { headers: { iToken: token } }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
+// The orders and figures only read: one seeding serves the file.
+const demo = useDemoServer({ reset: false })
+const get = (path: string, query: Record<string, string | number>, token: string) => demo.json<Reply>('GET', path, { query, token })
 
-let server: DemoServer
 let agent: string
 let ent: string
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: 'iToken', quiet: true })
-  agent = createSession(server.db, 'U1001')
-  ent = createSession(server.db, 'U1002')
+beforeAll(() => {
+  agent = demo.session('U1001')
+  ent = demo.session('U1002')
 })
-afterAll(() => server.close())
 
 const orders = async (q: Record<string, string | number>) => (await get('/api/payOrder', { pageNumber: 1, pageSize: -1, ...q }, agent)).data
 
