@@ -1,6 +1,7 @@
 import { useCascaderAreaData } from '@vant/area-data'
 import { apiClient } from '@/api/apiClient'
 import { env } from '@/config/env'
+import { chooseLocation, type LocationResult } from '@/kit/device'
 import { request } from '@/kit/http'
 import { log } from '@/kit/log'
 import type { CodeTreeNode } from '@/util/commonUtils'
@@ -118,4 +119,18 @@ export async function geocodeAddress(address: string, mode: GeocodeMode): Promis
   const comma = location.indexOf(',')
   if (comma < 0) return fail('no location in the geocode')
   return { lon: location.slice(0, comma), lat: location.slice(comma + 1) }
+}
+
+/**
+ * The kit's location chooser, opened at the form's point when it has one; null when the user
+ * leaves it without a place.
+ */
+export async function chooseLocationNear(point: { lat?: unknown; lng?: unknown }): Promise<LocationResult | null> {
+  const at = point.lat && point.lng ? { latitude: Number(point.lat), longitude: Number(point.lng) } : {}
+  try {
+    return await chooseLocation(at)
+  } catch (e) {
+    log.log('no place chosen', e)
+    return null
+  }
 }
