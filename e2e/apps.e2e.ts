@@ -47,8 +47,8 @@ const wayState = (page: Page, wayCode: string) =>
 test('merchant list → apps → create → detail → disable → rename → a pay channel', async ({ page, db }) => {
   await openPage(page, MERCHANTS)
   await searchFor(page, '老王牛肉面')
-  await expect(topPage(page).locator('.mch-card')).toHaveCount(1)
-  await topPage(page).locator('.mch-card').getByText('应用管理', { exact: true }).click()
+  await expect(topPage(page).locator('.list-card')).toHaveCount(1)
+  await topPage(page).locator('.list-card').getByText('应用管理', { exact: true }).click()
   await expectTop(page, LIST)
   await expect(topPage(page).locator('.k-search__input')).toHaveValue('M20260001')
   await expect(cards(page)).toHaveCount(10)

@@ -27,7 +27,7 @@ function listQueries(page: Page): URLSearchParams[] {
   return seen
 }
 
-const cards = (page: Page) => topPage(page).locator('.mch-card')
+const cards = (page: Page) => topPage(page).locator('.list-card')
 const searchField = (page: Page) => topPage(page).locator('.k-search__input')
 
 async function searchFor(page: Page, text: string): Promise<void> {
@@ -58,13 +58,13 @@ test.describe('merchant list', () => {
     const sent = listQueries(page)
     await openPage(page, LIST)
     await expect(cards(page)).toHaveCount(10)
-    await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎')
+    await expect(cards(page).first().locator('.list-card__pill')).toHaveText('蔡记生煎')
 
     await searchFor(page, '13917726608')
     await expect(cards(page)).toHaveCount(2)
     expect(sent.at(-1)?.get('unionMchInfo')).toBe('13917726608')
 
-    await cards(page).nth(1).locator('.mch-card__upper').click()
+    await cards(page).nth(1).locator('.list-card__upper').click()
     await expectTop(page, DETAIL)
     await expect(topPage(page).locator('.mch-detail__name')).toHaveText('上海蔡记生煎馆(第二分店)')
     await topPage(page).locator('.k-header__left').click()
@@ -187,13 +187,13 @@ test.describe('merchant detail and edit', () => {
 
   test('deleting a merchant returns to the list without it', async ({ page }) => {
     await openPage(page, LIST)
-    await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎')
-    await cards(page).first().locator('.mch-card__upper').click()
+    await expect(cards(page).first().locator('.list-card__pill')).toHaveText('蔡记生煎')
+    await cards(page).first().locator('.list-card__upper').click()
     await expectTop(page, DETAIL)
     await topPage(page).getByRole('button', { name: '删除商户' }).click()
     await sheetTap(page, '确认删除吗？一旦删除不可恢复！！！', '确认')
     await expectToast(page, '删除成功')
     await expectTop(page, LIST)
-    await expect(cards(page).first().locator('.mch-card__pill')).toHaveText('蔡记生煎二店')
+    await expect(cards(page).first().locator('.list-card__pill')).toHaveText('蔡记生煎二店')
   })
 })

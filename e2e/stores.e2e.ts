@@ -43,7 +43,7 @@ test.describe('store list', () => {
   test('a merchant card opens its stores; a search there sends no text; the back key leaves', async ({ page }) => {
     const sent = requests(page, (r, path) => r.method() === 'GET' && path === '/api/mchStore')
     await openPage(page, 'pageWork/merchantManagement/merchantManagement')
-    const card = topPage(page).locator('.mch-card').filter({ hasText: '晨光便利' })
+    const card = topPage(page).locator('.list-card').filter({ hasText: '晨光便利' })
     await topPage(page).locator('.k-search__input').fill('晨光便利')
     await topPage(page).locator('.k-search__action').click()
     await card.getByText('门店管理', { exact: true }).click()

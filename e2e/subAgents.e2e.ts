@@ -30,7 +30,7 @@ function sent(page: Page, method: string, path: RegExp): Request[] {
   return seen
 }
 
-const cards = (page: Page) => topPage(page).locator('.agent-card')
+const cards = (page: Page) => topPage(page).locator('.list-card')
 const searchField = (page: Page) => topPage(page).locator('.k-search__input')
 const stateRow = (page: Page) => topPage(page).locator('.agent-detail__row').filter({ hasText: '代理商状态' })
 

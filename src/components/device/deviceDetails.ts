@@ -1,4 +1,5 @@
 import type { DeviceRecord, PayInterface } from '@/api/types'
+import type { RoutePath } from '@/routeTable'
 import { deviceVendorName } from '@/util/deviceVendorNames'
 import { faceModel } from './deviceLists'
 
@@ -14,7 +15,7 @@ export interface DetailConfig {
   bgImg: string
   icon: string
   /** The edit page its "编辑信息" opens; none hides the link. */
-  edit: 'pageWork/deviceManagement/editPrint' | 'pageWork/deviceManagement/editHorn' | null
+  edit: RoutePath | null
   number: 'deviceNo' | 'deviceId'
   vendor: 'table' | 'payIf' | 'model'
   printRows: boolean

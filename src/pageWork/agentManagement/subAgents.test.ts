@@ -3,7 +3,8 @@ import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import type { SubAgentRecord } from '@/api/types'
 import { clearRules, registerRule, type RuleKey } from '@/util/validation'
-import { checkCreateForm, checkEditForm, detailRows, newSubAgentForm, roleNumber, setDefaultPass, stateCell, stateTag, submitBody, toEditForm, type PasswordRuleState, type SubAgentForm } from './subAgents'
+import { enabledBadge } from '@/components/listCard'
+import { checkCreateForm, checkEditForm, detailRows, newSubAgentForm, roleNumber, setDefaultPass, stateCell, submitBody, toEditForm, type PasswordRuleState, type SubAgentForm } from './subAgents'
 
 // The rows of the create form that carry a rule, in screen order, as they register themselves.
 const CREATE_RULES: [string, RuleKey, string][] = [
@@ -136,7 +137,7 @@ describe('states', () => {
     [9, '已禁用', null],
     ['1', '已禁用', null],
   ])('state %o: card "%s", detail %o', (state, tag, cell) => {
-    expect(stateTag(state).text).toBe(tag)
+    expect(enabledBadge(state).text).toBe(tag)
     expect(stateCell(state)).toEqual(cell)
   })
 })

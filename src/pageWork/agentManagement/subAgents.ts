@@ -24,11 +24,6 @@ export const subAgentStateNames = {
   4: { tag: '已禁用', cell: '待认证', dot: 'rgba(255, 255, 255, 0.3)' },
 } as const
 
-/** The list card's state tag: only `state` 1 is enabled, every other value (unknown ones too) is not. */
-export function stateTag(state: unknown): { text: '已启用' | '已禁用'; tone: 'on' | 'off' } {
-  return state === 1 ? { text: '已启用', tone: 'on' } : { text: '已禁用', tone: 'off' }
-}
-
 export type StateCell = { kind: 'switch'; word: '启用' | '禁用'; on: boolean } | { kind: 'dot'; word: string; color: string } | null
 
 /** The detail's state cell: a switch for 0 and 1, a word and a dot for the review states, nothing otherwise. */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { backPress, navigateBack } from '@/kit/router'
 import { parseUrl } from '@/kit/url'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { backPressClearsSearch, merchantPageUrl, merchantStateBadge, MERCHANT_CARD_BUTTONS } from './merchantManagement'
+import { backPressClearsSearch, merchantPageUrl, MERCHANT_CARD_BUTTONS } from './merchantManagement'
+import { enabledBadge } from '@/components/listCard'
 import { button, merchant, openPage, serveMerchants, settle, stack, top, topOptions, HOME } from './merchantTesting'
 
 const LIST = 'pageWork/merchantManagement/merchantManagement'
@@ -26,7 +27,7 @@ describe('card state badge', () => {
     ['1', '已禁用'],
     [undefined, '已禁用'],
   ])('state %j shows %s', (state, text) => {
-    expect(merchantStateBadge(state).text).toBe(text)
+    expect(enabledBadge(state).text).toBe(text)
   })
 })
 
@@ -45,7 +46,7 @@ describe('merchant list page', () => {
   let kit: KitDoubles
   const MERCHANTS = Array.from({ length: 12 }, (_, i) => merchant(i + 1, i === 1 ? { mchName: '上海老王牛肉面馆', state: 0 } : {}))
   const queries = () => kit.http.callsTo('/api/mchInfo').map((c) => c.data)
-  const cards = () => [...top().querySelectorAll<HTMLElement>('.mch-card')]
+  const cards = () => [...top().querySelectorAll<HTMLElement>('.list-card')]
   const searchField = () => top().querySelector<HTMLInputElement>('.k-search__input')!
 
   async function search(text: string): Promise<void> {
@@ -66,10 +67,10 @@ describe('merchant list page', () => {
     expect(queries()).toEqual([{ pageNumber: 1, pageSize: 10 }])
     expect(cards()).toHaveLength(10)
     const second = cards()[1]
-    expect([...second.querySelectorAll('.mch-card__badge')].map((b) => b.textContent)).toEqual(['直营', '已禁用'])
-    expect(second.querySelector('.mch-card__time')?.textContent).toBe('2026-12-18 09:30:00')
-    expect(second.querySelector('.mch-card__pill')?.textContent).toBe('示范2')
-    expect(second.querySelector('.mch-card__rows')?.textContent).toBe(
+    expect([...second.querySelectorAll('.list-card__badge')].map((b) => b.textContent)).toEqual(['直营', '已禁用'])
+    expect(second.querySelector('.list-card__time')?.textContent).toBe('2026-12-18 09:30:00')
+    expect(second.querySelector('.list-card__pill')?.textContent).toBe('示范2')
+    expect(second.querySelector('.list-card__rows')?.textContent).toBe(
       '门店名称：上海老王牛肉面馆商户编号：M20260002注册手机：13816000002创建时间：2026-12-18 09:30:00',
     )
   })
@@ -86,7 +87,7 @@ describe('merchant list page', () => {
     expect(queries().at(-1)).toEqual({ unionMchInfo: '面馆', pageNumber: 1, pageSize: 10 })
     expect(cards()).toHaveLength(1)
 
-    cards()[0].querySelector<HTMLElement>('.mch-card__upper')!.click()
+    cards()[0].querySelector<HTMLElement>('.list-card__upper')!.click()
     await settle()
     expect(topOptions()).toEqual({ mchNo: 'M20260002' })
     await navigateBack()

@@ -19,11 +19,4 @@ export function merchantPageUrl(path: MerchantTarget, mchNo: string): KitUrl {
   return pageUrl(path, { mchNo })
 }
 
-export type StateTone = 'on' | 'off'
-
-/** The list card's state badge: only `state` 1 is enabled. */
-export function merchantStateBadge(state: unknown): { text: '已启用' | '已禁用'; tone: StateTone } {
-  return state === 1 ? { text: '已启用', tone: 'on' } : { text: '已禁用', tone: 'off' }
-}
-
 export { backPressClearsSearch } from '@/util/searchBackKey'
