@@ -62,6 +62,10 @@ const table: [Op, () => Promise<unknown>, string, string, unknown][] = [
   ['listTerminals', () => ops.listTerminals({ ...page, unionSearchId: 'T9' }), 'GET', '/api/mchTerminals?pageNumber=1&pageSize=10&unionSearchId=T9', undefined],
   ['getTerminal', () => ops.getTerminal('T1'), 'GET', '/api/mchTerminals/T1', undefined],
   ['updateTerminal', () => ops.updateTerminal('T1', { trmId: 'T1', trmName: '前台' }), 'PUT', '/api/mchTerminals/T1', { trmId: 'T1', trmName: '前台' }],
+  ['addTerminal', () => ops.addTerminal({ trmName: '前台' }), 'POST', '/api/mchTerminals', { trmName: '前台' }],
+  ['deleteTerminal', () => ops.deleteTerminal('T1'), 'DELETE', '/api/mchTerminals/T1', undefined],
+  ['listChannelBindInfos', () => ops.listChannelBindInfos('T/1'), 'GET', '/api/mchTerminals/channelBindInfos/T%2F1', undefined],
+  ['sendChannelReport', () => ops.sendChannelReport('T1', { ifCode: 'wxpay', state: 1 }), 'POST', '/api/mchTerminals/channelSendup/T1', { ifCode: 'wxpay', state: 1 }],
   ['listSubAgents', () => ops.listSubAgents({ ...page, unionAgentInfo: '', state: 1 }), 'GET', '/api/subAgents?pageNumber=1&pageSize=10&unionAgentInfo=&state=1', undefined],
   ['getSubAgent', () => ops.getSubAgent('A2'), 'GET', '/api/subAgents/A2', undefined],
   ['updateSubAgent', () => ops.updateSubAgent('A2', { state: 0 }), 'PUT', '/api/subAgents/A2', { state: 0 }],
@@ -84,6 +88,8 @@ const table: [Op, () => Promise<unknown>, string, string, unknown][] = [
   ['listShopConfig', () => ops.listShopConfig(), 'GET', '/api/shopConfig', undefined],
   ['listCashouts', () => ops.listCashouts({ ...page, rid: 'R1', unionOrderState: '', queryDateRange: 'today' }), 'GET', '/api/cashout?pageNumber=1&pageSize=10&rid=R1&unionOrderState=&queryDateRange=today', undefined],
   ['getCashout', () => ops.getCashout('R1'), 'GET', '/api/cashout/R1', undefined],
+  ['getWithdrawalFeeRule', () => ops.getWithdrawalFeeRule(), 'GET', '/api/cashout/paywayFee', undefined],
+  ['submitCashout', () => ops.submitCashout({ amount: '100', sipw: 'x' }), 'POST', '/api/cashout/sett', { amount: '100', sipw: 'x' }],
   ['addSysUser', () => ops.addSysUser({ realname: '钱多多', userType: 3 }), 'POST', '/api/sysUsers', { realname: '钱多多', userType: 3 }],
   ['deleteSysUser', () => ops.deleteSysUser(12), 'DELETE', '/api/sysUsers/12', undefined],
   ['addUserTeam', () => ops.addUserTeam({ teamName: '一组', teamNo: 'T1' }), 'POST', '/api/userTeams', { teamName: '一组', teamNo: 'T1' }],
@@ -97,10 +103,10 @@ function sent() {
 }
 
 describe('server operation catalogue', () => {
-  it('lists each of the 67 operations once in this table', () => {
+  it('lists each of the 73 operations once in this table', () => {
     const exported = Object.entries(ops).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(table.map(([name]) => name).sort()).toEqual(exported.sort())
-    expect(exported).toHaveLength(67)
+    expect(exported).toHaveLength(73)
   })
 
   it.each(table)('%s sends what the server expects', async (_name, call, method, url, body) => {

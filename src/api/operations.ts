@@ -35,6 +35,7 @@ import type {
   SubAgentRecord,
   TeamRecord,
   TerminalRecord,
+  WithdrawalFeeRule,
 } from './types'
 
 /**
@@ -194,6 +195,12 @@ export const allotQrCodes = (body: AllotQrCodesRequest): Done => apiClient.add('
 export const listTerminals = <Q extends ListQuery>(query: Q): Paged<TerminalRecord> => apiClient.list('/api/mchTerminals', query)
 export const getTerminal = (trmId: RecordId): Promise<ApiResult<TerminalRecord>> => apiClient.getById('/api/mchTerminals', trmId)
 export const updateTerminal = (trmId: RecordId, body: Body): Done => apiClient.updateById('/api/mchTerminals', trmId, body)
+export const addTerminal = (body: Body): Done => apiClient.add('/api/mchTerminals', body)
+export const deleteTerminal = (trmId: RecordId): Done => apiClient.delById('/api/mchTerminals', trmId)
+/** A terminal's channel reports: a bare list of entries. */
+export const listChannelBindInfos = (trmId: RecordId): Promise<ApiResult<unknown>> => apiClient.req(withId('/api/mchTerminals/channelBindInfos', trmId))
+export const sendChannelReport = (trmId: RecordId, body: { ifCode: unknown; state: unknown }): Done =>
+  apiClient.req(withId('/api/mchTerminals/channelSendup', trmId), body, 'POST')
 
 // --- Sales network ---
 
@@ -267,6 +274,8 @@ export const listShopConfig = (): Promise<ApiResult<ShopConfigEntry[]>> => apiCl
 
 export const listCashouts = <Q extends ListQuery>(query: Q): Paged<Record<string, unknown>> => apiClient.list('/api/cashout', query)
 export const getCashout = (rid: RecordId): Promise<ApiResult<Record<string, unknown>>> => apiClient.getById('/api/cashout', rid)
+export const getWithdrawalFeeRule = (): Promise<ApiResult<WithdrawalFeeRule>> => apiClient.list('/api/cashout/paywayFee')
+export const submitCashout = (body: Body): Done => apiClient.add('/api/cashout/sett', body)
 
 // --- Expansion staff ---
 

@@ -1,6 +1,5 @@
-import { apiClient } from '@/api/apiClient'
 import { encryptField } from '@/api/cipher'
-import { getAgentInfo, getCashout, getStatIndex } from '@/api/operations'
+import { getAgentInfo, getCashout, getStatIndex, getWithdrawalFeeRule, submitCashout } from '@/api/operations'
 import { reportRequestFailure } from '@/api/requestFailure'
 import type { WithdrawalFeeRule } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
@@ -66,7 +65,7 @@ export async function loadResubmission(form: FormBox, rid: string): Promise<void
 /** The fee rule for the confirmation; null when it could not be had (the rows keep their texts). */
 export async function loadFeeRule(): Promise<WithdrawalFeeRule | null> {
   try {
-    const { bizData } = await apiClient.list<WithdrawalFeeRule>('/api/cashout/paywayFee')
+    const { bizData } = await getWithdrawalFeeRule()
     return bizData ?? {}
   } catch (e) {
     loadFailed('withdrawal fee', e)
@@ -83,7 +82,7 @@ export async function submitWithdrawal(form: WithdrawalForm, digits: string): Pr
   form.sipw = encryptField(digits)
   showLoading({ title: '提交中', mask: true })
   try {
-    await apiClient.add('/api/cashout/sett', settBody(form, form.sipw))
+    await submitCashout(settBody(form, form.sipw))
   } catch (e) {
     hideLoading()
     reportRequestFailure(e)

@@ -1,5 +1,4 @@
-import { apiClient } from '@/api/apiClient'
-import { updateTerminal } from '@/api/operations'
+import { addTerminal, updateTerminal } from '@/api/operations'
 import type { DeviceRecord, TerminalRecord } from '@/api/types'
 import type { SelectionStoreAccess } from '@/composables/useSelectionStore'
 import type { LocationResult } from '@/kit/device'
@@ -193,6 +192,6 @@ export async function saveTerminal(form: TerminalForm): Promise<'updated' | 'cre
     await updateTerminal(form.trmId as string | number, form)
     return 'updated'
   }
-  await apiClient.add('/api/mchTerminals', form)
+  await addTerminal(form)
   return 'created'
 }

@@ -1,4 +1,4 @@
-import { apiClient, withId } from '@/api/apiClient'
+import { listChannelBindInfos, sendChannelReport } from '@/api/operations'
 import type { ChannelBindEntry, TerminalRecord } from '@/api/types'
 
 const IMG = '/static/equipmentImg/'
@@ -98,14 +98,14 @@ export function reportEntry(entry: ChannelBindEntry): ReportEntry {
 
 /** The terminal's report list; anything but a list (or an entry that is no record) shows as none. */
 export async function loadChannelBindInfos(trmId: string): Promise<ReportEntry[]> {
-  const { bizData } = await apiClient.req<unknown>(withId('/api/mchTerminals/channelBindInfos', trmId))
+  const { bizData } = await listChannelBindInfos(trmId)
   if (!Array.isArray(bizData)) return []
   return bizData.filter((e): e is ChannelBindEntry => !!e && typeof e === 'object' && !Array.isArray(e)).map(reportEntry)
 }
 
 /** Reports or cancels one channel: the entry's channel and its own state, as it came. */
 export function sendChannelAction(trmId: string, entry: ChannelBindEntry): Promise<unknown> {
-  return apiClient.req(withId('/api/mchTerminals/channelSendup', trmId), { ifCode: entry.ifCode, state: entry.state }, 'POST')
+  return sendChannelReport(trmId, { ifCode: entry.ifCode, state: entry.state })
 }
 
 // --- Switches ---
