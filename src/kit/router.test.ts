@@ -11,6 +11,8 @@ import {
   redirectTo,
   switchTab,
   backPress,
+  goBack,
+  openPage,
 } from './router'
 import { onBackPress, onHide, onLoad, onShow, onUnload, getOpenerEventChannel } from './lifecycle'
 import { buildUrl } from './url'
@@ -133,6 +135,18 @@ describe('page stack moves', () => {
     await settle()
     expect(routes()).toEqual(['c'])
     expect(events).toEqual(['a.unload', 'b.load', 'b.show', 'b.unload', 'c.load', 'c.show'])
+  })
+})
+
+describe('openPage and goBack', () => {
+  it('resolve instead of rejecting when the move fails', async () => {
+    await expect(openPage(testUrl('/p/nowhere'))).resolves.toBeNull()
+    await expect(openPage(testUrl('/p/tab1'))).resolves.toBeNull()
+    expect(routes()).toEqual(['a'])
+    const opened = await openPage(testUrl('/p/b'))
+    expect(opened?.eventChannel).toBeDefined()
+    await expect(goBack()).resolves.toBe(true)
+    expect(routes()).toEqual(['a'])
   })
 })
 

@@ -294,3 +294,30 @@ export function hashOf(entry: { route: string; options: Query; def?: Pick<RouteD
   const shown = Object.fromEntries(Object.entries(entry.options).filter(([k]) => !hidden.includes(k)))
   return `#${buildUrl(`/${entry.route}`, shown)}`
 }
+
+/**
+ * `navigateTo` for callers with nothing else to do when the page does not open: the failure
+ * is logged (with the caller's `why`) and the promise resolves to null instead of rejecting.
+ */
+export async function openPage(
+  url: KitUrl,
+  opts: { events?: Record<string, (...args: unknown[]) => void>; why?: string } = {},
+): Promise<{ eventChannel: EventChannel } | null> {
+  try {
+    return await navigateTo({ url, events: opts.events })
+  } catch (e) {
+    log.warn(opts.why ?? `page ${url} did not open`, e)
+    return null
+  }
+}
+
+/** `navigateBack` that logs its own failure; resolves false when the pages could not be closed. */
+export async function goBack(delta = 1, why = 'going back failed'): Promise<boolean> {
+  try {
+    await navigateBack({ delta })
+    return true
+  } catch (e) {
+    log.warn(why, e)
+    return false
+  }
+}
