@@ -73,6 +73,28 @@ describe('toast', () => {
     await nextTick()
     expect(toastText()).toBe('系统繁忙')
   })
+
+  // A page that reloads on show opens its loading right after the success toast of the page
+  // that just closed.
+  it.each([
+    ['still open', false, '加载中'],
+    ['closed meanwhile', true, null],
+  ])('keeps its time when a loading opens meanwhile; after it the loading %s', async (_name, closeEarly, after) => {
+    showToast({ title: '解绑成功', icon: 'success' })
+    vi.advanceTimersByTime(10)
+    showLoading({ title: '加载中', mask: true })
+    await nextTick()
+    expect(toastText()).toBe('解绑成功')
+    expect(view.find('.kit-mask').exists()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    if (closeEarly) hideLoading()
+    await nextTick()
+    expect(toastText()).toBe('解绑成功')
+    vi.advanceTimersByTime(490)
+    await nextTick()
+    expect(view.find('.kit-toast').exists() ? toastText() : null).toBe(after)
+    expect(view.find('.kit-mask').exists()).toBe(!closeEarly)
+  })
 })
 
 describe('loading', () => {

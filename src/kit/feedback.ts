@@ -70,7 +70,11 @@ export interface ModalState {
   answer(confirm: boolean): void
 }
 
-/** What KitOverlay draws. Toast and loading share one spot on screen, as on a phone. */
+/**
+ * What KitOverlay draws. Toast and loading share one spot on screen, as on a phone: a toast
+ * is drawn over a loading, so a loading opened while a toast shows appears once the toast's
+ * time is up (if it is still open).
+ */
 export const feedbackState = reactive({
   toast: null as ToastState | null,
   loading: null as LoadingState | null,
@@ -96,8 +100,7 @@ export const webFeedback: FeedbackImpl = {
     feedbackState.toast = null
   },
   showLoading(opts) {
-    clearTimeout(toastTimer)
-    feedbackState.toast = null
+    // A toast keeps its time: the loading waits beneath it (its mask already holds taps).
     feedbackState.loading = { title: opts.title ?? '', mask: !!opts.mask }
   },
   hideLoading() {
@@ -153,7 +156,10 @@ export function hideToast(): void {
   impl.hideToast()
 }
 
-/** A spinner with a title until hideLoading(); a toast shown meanwhile takes its place. */
+/**
+ * A spinner with a title until hideLoading(); a toast shown meanwhile takes its place. Opened
+ * while a toast shows, it waits for the toast's time to end and only its mask applies at once.
+ */
 export function showLoading(opts: LoadingOptions = {}): void {
   impl.showLoading(opts)
 }
