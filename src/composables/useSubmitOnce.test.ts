@@ -69,3 +69,17 @@ describe('useSubmitOnce', () => {
     expect(kit.feedback.hideLoadingCount).toBe(2)
   })
 })
+
+describe('a held guard', () => {
+  it('skips runs after the request has ended until released', async () => {
+    const { busy, run, hold, release } = useSubmitOnce()
+    await expect(run(async () => hold())).resolves.toEqual({ value: undefined })
+    expect(busy.value).toBe(true)
+    const skipped = vi.fn(() => Promise.resolve(1))
+    await expect(run(skipped)).resolves.toBeUndefined()
+    expect(skipped).not.toHaveBeenCalled()
+    release()
+    await expect(run(() => Promise.resolve(2))).resolves.toEqual({ value: 2 })
+    expect(busy.value).toBe(false)
+  })
+})

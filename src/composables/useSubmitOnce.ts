@@ -6,17 +6,27 @@ import { log } from '@/kit/log'
 /**
  * A submit that ignores taps while its request is in flight, and whose loading mask
  * (when it has one) closes when the request ends, whatever the outcome.
+ *
+ * An action whose outcome arrives later (a payment opened in another app) keeps the guard
+ * shut past its reply with `hold()`, until `release()` once the outcome is known; leaving
+ * the page drops the guard with it.
  */
 export function useSubmitOnce() {
   const busy = ref(false)
+  let running = false
+  let held = false
+  const update = (): void => {
+    busy.value = running || held
+  }
 
   /**
-   * Runs the request unless one is in flight. Resolves `{ value }` on success and
-   * undefined when skipped or failed (the failure has been shown to the user).
+   * Runs the request unless one is in flight or the guard is held. Resolves `{ value }` on
+   * success and undefined when skipped or failed (the failure has been shown to the user).
    */
   async function run<T>(request: () => Promise<T>, loading?: string): Promise<{ value: T } | undefined> {
     if (busy.value) return undefined
-    busy.value = true
+    running = true
+    update()
     if (loading) showLoading({ title: loading, mask: true })
     try {
       const value = await request()
@@ -28,9 +38,21 @@ export function useSubmitOnce() {
       log.warn('request failed', e)
       return undefined
     } finally {
-      busy.value = false
+      running = false
+      update()
     }
   }
 
-  return { busy, run }
+  /** Keeps taps out after the request too, until release(). */
+  function hold(): void {
+    held = true
+    update()
+  }
+
+  function release(): void {
+    held = false
+    update()
+  }
+
+  return { busy, run, hold, release }
 }

@@ -87,7 +87,34 @@ describe('order confirmation', () => {
     expect(kit.feedback.lastToast()).toMatchObject({ title: '正在跳转支付宝...', icon: 'loading' })
     vi.advanceTimersByTime(1000)
     expect(kit.device.openedUrls).toEqual([PAY])
+  })
+
+  it('takes no tap after the payment has opened until a show finds the order unpaid, then places the same lines again', async () => {
+    kit.http.reply('POST', '/api/shopPay/placeOrder', ok(PAY))
+    await open()
+    for (let tap = 0; tap < 3; tap++) {
+      button().click()
+      await settle()
+      vi.advanceTimersByTime(150)
+    }
+    vi.advanceTimersByTime(1000)
+    expect(placed()).toHaveLength(1)
+    expect(kit.device.openedUrls).toEqual([PAY])
+    expect(button().disabled).toBe(true)
+
+    // A check that fails tells nothing yet.
+    kit.http.reply('GET', '/api/shopOrder', { fail: 'network' })
+    await comeBack()
+    expect(button().disabled).toBe(true)
+    kit.http.reply('GET', '/api/shopOrder', newest(0))
+    await comeBack()
     expect(button().disabled).toBe(false)
+    button().click()
+    await settle()
+    expect(placed().map((c) => (c.data as { cartIds: number[] }).cartIds)).toEqual([
+      [7, 8],
+      [7, 8],
+    ])
   })
 
   it('announces the payment on the return after it, and switches to the mall tab 2000 ms later', async () => {

@@ -6,6 +6,7 @@ import { isWebUrl } from '@/kit/device'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
 import { switchTab } from '@/kit/router'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { pageUrl } from '@/routeTable'
 import { openAlipayPayment } from '@/util/openAlipayPayment'
 import { isEmptyAnswer, orderBody, orderTotal, PAID_RETURN_MS, pickAddress, type PayWayIndex } from './confirmOrder'
@@ -15,18 +16,21 @@ import { isEmptyAnswer, orderBody, orderTotal, PAID_RETURN_MS, pickAddress, type
  * learnt from the server on the page's next show; a wallet payment is settled at once.
  */
 export function createConfirmOrder() {
+  // Shut from the tap until the order is refused or its payment's outcome is known.
+  const guard = useSubmitOnce()
   const state = reactive({
     lines: [] as CheckoutItem[],
     remark: '',
     address: null as ReceivingAddressRecord | null,
     payWay: 0 as PayWayIndex,
-    submitting: false,
+    submitting: guard.busy,
     /** Set once a placed order handed back a payment address; only then do shows ask. */
     paymentStarted: false,
     confirmed: false,
   })
   const total = computed(() => orderTotal(state.lines))
   let checking = false
+  let placing = false
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadAddresses(): Promise<void> {
@@ -53,7 +57,10 @@ export function createConfirmOrder() {
     try {
       const { bizData } = await listShopOrders({ pageNumber: 1, pageSize: 1 })
       const newest = Array.isArray(bizData?.records) ? bizData.records[0] : undefined
-      if (!state.confirmed && newest?.shopOrderState === 1) announcePaid()
+      if (state.confirmed) return
+      if (newest?.shopOrderState === 1) announcePaid()
+      // Not paid: the agent may try again (the same cart lines), unless a new order is on its way.
+      else if (!placing) guard.release()
     } catch (e) {
       // Asked again on the next show.
       log.warn('newest order not checked', e)
@@ -65,32 +72,34 @@ export function createConfirmOrder() {
   function failed(e?: unknown): void {
     if (e !== undefined) log.warn('order not placed', e)
     showToast({ title: '提交失败', icon: 'none' })
-    state.submitting = false
+    guard.release()
   }
 
   async function submitShopOrder(): Promise<void> {
-    if (state.submitting || state.confirmed) return
-    state.submitting = true
+    if (guard.busy.value || state.confirmed) return
     const address = state.address
     if (!address) {
       showToast({ title: '请选择收货地址', icon: 'none' })
-      state.submitting = false
       return
     }
+    guard.hold()
     const way = state.payWay
     let answer: unknown
+    placing = true
     try {
       answer = (await placeShopOrder(orderBody(state.lines, way, address, state.remark, env.wechatSubAppId))).bizData
     } catch (e) {
       failed(e)
       return
+    } finally {
+      placing = false
     }
     if (way === 0) {
       // Only a web address goes to the payment app; anything else is no usable answer.
       if (!isWebUrl(answer)) return failed()
       state.paymentStarted = true
+      // The order is placed: no second one until the next show has asked how it went.
       openAlipayPayment(answer)
-      state.submitting = false
       return
     }
     if (isEmptyAnswer(answer)) return failed()

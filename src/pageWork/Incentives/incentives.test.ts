@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { tempFile } from '@/kit/tempFiles'
 import { orderOutcome, resolveImagePath, saveImageFileToAlbum, SAVED_TOAST, SAVE_FAILED_TOAST } from './incentives'
@@ -60,5 +60,30 @@ describe('saving a composed picture', () => {
     await expect(saveImageFileToAlbum(png, () => 1798325770266)).resolves.toBe(true)
     const [saved] = kit.media.savedToAlbum
     expect(tempFile(saved)?.name).toBe('qrcode_id_1798325770266.png')
+  })
+})
+
+describe('the test order on the page', () => {
+  const PAGE = 'pageWork/Incentives/Incentives'
+  const orderButton = () => [...document.querySelectorAll<HTMLElement>('.incentives__buttons button')].find((b) => b.textContent?.trim() === '提交订单')!
+
+  it.each([
+    ['a cashier opens: no second order on this page', { cashierUrl: 'https://cashier.example.com/p/1' }, 1, ['https://cashier.example.com/p/1']],
+    ['an address refused: the agent may try again', { cashierUrl: 'javascript:alert(1)' }, 3, []],
+  ])('three taps 150 ms apart, %s', async (_case, data, orders, opened) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      kit.http.reply('POST', '/api/shopPay/placeOrder', { data: { code: 0, msg: 'SUCCESS', data } })
+      await blankPages([], { start: PAGE, mount: true, pages: { [PAGE]: { load: () => import('./Incentives.vue'), style: 'custom' } } })
+      for (let tap = 0; tap < 3; tap++) {
+        orderButton().click()
+        await settle()
+        vi.advanceTimersByTime(150)
+      }
+      expect(kit.http.callsTo('/api/shopPay/placeOrder', 'POST')).toHaveLength(orders)
+      expect(kit.device.openedUrls).toEqual(opened)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
