@@ -138,6 +138,22 @@ describe('page stack moves', () => {
   })
 })
 
+describe('a double tap on a link', () => {
+  it.each([
+    ['the same address while it opens: one page, one channel', ['/p/b', '/p/b'], false, ['a', 'b'], true],
+    ['another address: both open', ['/p/b', '/p/c'], false, ['a', 'b', 'c'], false],
+    ['the same address once the first is on top: a new tap opens again', ['/p/b', '/p/b'], true, ['a', 'b', 'b'], false],
+  ])('%s', async (_name, [first, second], waitBetween, stack, sameChannel) => {
+    const one = navigateTo({ url: testUrl(first) })
+    if (waitBetween) await one
+    const two = navigateTo({ url: testUrl(second) })
+    const [a, b] = await Promise.all([one, two])
+    await settle()
+    expect(routes()).toEqual(stack)
+    expect(a.eventChannel === b.eventChannel).toBe(sameChannel)
+  })
+})
+
 describe('openPage and goBack', () => {
   it('resolve instead of rejecting when the move fails', async () => {
     await expect(openPage(testUrl('/p/nowhere'))).resolves.toBeNull()

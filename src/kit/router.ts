@@ -63,6 +63,7 @@ export function configureRoutes(routes: RouteDef[], tabRoutes: string[]): void {
   state.stack = []
   state.tabs = new Map()
   state.live = []
+  opening.clear()
 }
 
 export function getRoute(path: string): RouteDef | undefined {
@@ -153,8 +154,28 @@ function open(def: RouteDef, query: Query, component: Component, channel?: Event
   return entry
 }
 
-/** Opens a page on top of the stack and returns its event channel. */
+// Openings not yet on top, by address: a double tap joins the first opening instead of
+// stacking a second copy of the page.
+const opening = new Map<string, Promise<{ eventChannel: EventChannel }>>()
+
+/**
+ * Opens a page on top of the stack and returns its event channel. While the same address is
+ * still opening, a second call opens nothing more and answers with the first one's channel.
+ */
 export function navigateTo(opts: { url: KitUrl; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  const key = String(opts.url)
+  const pending = opening.get(key)
+  if (pending) return pending
+  const run = pushPage(opts)
+  opening.set(key, run)
+  const settled = (): void => {
+    if (opening.get(key) === run) opening.delete(key)
+  }
+  run.then(settled, settled)
+  return run
+}
+
+function pushPage(opts: { url: KitUrl; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   return serial(async () => {
     const { def, query, component } = await resolve('navigateTo', opts.url)
     if (def.isTabBar || isTabRoute(def.path)) throw fail('navigateTo', 'can not navigateTo a tabbar page')
