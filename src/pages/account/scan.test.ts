@@ -100,7 +100,7 @@ describe('confirmation page', () => {
     expect(routes()).toEqual([ME])
   })
 
-  it('stays open after a failed report, and the system back sends nothing', async () => {
+  it('stays open after a failed report, which it tells, and the system back sends nothing', async () => {
     kit.http.handle('POST', LOGIN, { statusCode: 500 })
     await openScan()
     vi.useFakeTimers()
@@ -108,7 +108,7 @@ describe('confirmation page', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     expect(routes()).toEqual([ME, SCAN])
-    expect(kit.feedback.toastTitles()).toEqual([])
+    expect(kit.feedback.toastTitles()).toEqual(['服务异常，请稍后重试'])
     await backPress('backbutton')
     await settle()
     expect(routes()).toEqual([ME])

@@ -5,6 +5,7 @@
  */
 import { authStore } from '@/api/authStore'
 import { updateQrLoginStatus, type QrLoginStatusRequest } from '@/api/operations'
+import { reportRequestFailure } from '@/api/requestFailure'
 import { showToast } from '@/kit/feedback'
 import { isCancel } from '@/kit/failures'
 import { log } from '@/kit/log'
@@ -30,7 +31,7 @@ export async function scanToLogin(): Promise<void> {
   try {
     await updateQrLoginStatus({ qrcodeNo: text, qrcodeStatus: 'scaned' })
   } catch (e) {
-    // The request layer has shown the server's message.
+    reportRequestFailure(e)
     log.warn('"scaned" report failed; the confirmation stays closed', e)
     return
   }
@@ -46,6 +47,8 @@ export async function reportAnswer(qrcodeNo: string, status: ConsoleAnswer): Pro
   try {
     await updateQrLoginStatus({ qrcodeNo, qrcodeStatus: status })
   } catch (e) {
+    // Unseen, a failed answer would leave the agent believing the console signed in.
+    reportRequestFailure(e)
     log.warn('web console answer not taken', status, e)
     return false
   }

@@ -3,6 +3,7 @@ import { addToShopCart, listShopCart, listShopConfig, listShopGoods, listShopGoo
 import type { ShopCartRecord, ShopGoodsRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
+import { reportRequestFailure } from '@/api/requestFailure'
 import { fenToYuan, fenToYuanNumber, toWholeFen } from '@/util/money'
 
 /** Goods per page of the paged query. */
@@ -219,7 +220,8 @@ export function createMallTab() {
     try {
       await addToShopCart({ goodsId: goods.goodsId, goodsNum })
     } catch (e) {
-      // The request layer has shown the refusal; the pop-up stays as it is.
+      // The pop-up stays as it is.
+      reportRequestFailure(e)
       log.warn('add to cart refused', e)
       return false
     } finally {
