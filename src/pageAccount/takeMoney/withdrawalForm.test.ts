@@ -23,6 +23,11 @@ describe('computeWithdrawalFee', () => {
     [100, { freeLimit: 0, feeType: 'FIX', fixFee: 250 }, '￥2.5', '￥97.50', false],
     [100, { freeLimit: 0, feeType: 'SINGLE', feeRate: 0.006 }, '￥0.60', '￥99.40', false],
     [100, { freeLimit: 0, feeType: 'MONTHLY', fixFee: 300 }, '--', '--', false],
+    // The double stored below a written half cent rounds down; above it or exactly on it (0.125), up.
+    [105, { freeLimit: 0, feeType: 'FIXANDRATE', fixFee: 300, feeRate: 0.003 }, '￥3.31', '￥101.69', false],
+    [155, { freeLimit: 0, feeType: 'FIXANDRATE', fixFee: 300, feeRate: 0.003 }, '￥3.46', '￥151.54', false],
+    [2345, { freeLimit: 0, feeType: 'FIXANDRATE', fixFee: 300, feeRate: 0.003 }, '￥10.04', '￥2334.96', false],
+    [125, { freeLimit: 0, feeType: 'SINGLE', feeRate: 0.001 }, '￥0.13', '￥124.87', false],
   ])('%o yuan under %o: fee %s, net %s', (amount, rule, fee, net, short) => {
     expect(computeWithdrawalFee(amount, rule)).toEqual({ fee, net, short })
   })

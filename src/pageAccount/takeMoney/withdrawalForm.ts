@@ -2,8 +2,11 @@ import { fenToYuan, fenToYuanNumber } from '@/util/money'
 import { validators } from '@/util/validation'
 import type { WithdrawalFeeRule } from '@/api/types'
 
-/** Writes with two decimals, the nearer one; a tie goes to the larger. */
-const twoDecimals = (n: number): string => (Math.floor(n * 100 + 0.5) / 100).toFixed(2)
+/**
+ * Writes with two decimals: the two-decimal number nearest to the double as stored (3.315 is
+ * stored a hair below, so 3.31). Scaling by 100 first would round the scaled value instead.
+ */
+const twoDecimals = (n: number): string => n.toFixed(2)
 
 /**
  * The fee and net rows of the confirmation, in yuan (display only: the server takes its own
