@@ -26,6 +26,8 @@ describe('RichText', () => {
     ['a form with its controls', '<form action="/x"><input name="a"><button>提交</button><textarea></textarea></form><p>正文</p>', 'form, input, button, textarea'],
     ['an svg', '<svg><rect width="10" height="10"/></svg>', 'svg'],
     ['a global class name', '<div class="van-overlay">盖住</div>', '.van-overlay'],
+    ['a style sheet', '<p>正文</p><style>.kit-app { display: none }</style>', 'style'],
+    ['a style sheet first', '<style>* { position: fixed }</style><p>正文</p>', 'style'],
   ])('takes out %s', (_case, html, selector) => {
     const w = mount(RichText, { props: { html } })
     expect(w.find(selector).exists()).toBe(false)

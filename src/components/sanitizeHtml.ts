@@ -2,12 +2,14 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 /**
  * How server HTML is cleaned before RichText renders it: HTML elements only (no SVG or
- * MathML), no form controls, no class names (the app's own global classes paint fixed
- * overlays), and of inline styles only text colour, alignment, weight and non-negative
- * margins, so a payload cannot cover the screen or move itself over the app.
+ * MathML), no form controls, no style sheets, no class names (the app's own global classes
+ * paint fixed overlays), and of inline styles only text colour, alignment, weight,
+ * non-negative margins and the few layout declarations the app adds itself to goods
+ * descriptions, so a payload cannot cover the screen or move itself over the app.
  */
 
-const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option']
+// A <style> element would restyle the whole app, not just the text it came with.
+const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option', 'style']
 const FORBID_ATTR = ['class', 'formaction', 'form']
 
 const STYLE_PROPS = new Set([
@@ -20,6 +22,9 @@ const STYLE_PROPS = new Set([
   'margin-bottom',
   'margin-left',
 ])
+// Whole declarations the goods description's layout writes (pictures to the width, spaced
+// paragraphs): harmless from anyone, and they have to survive the cleaning RichText does.
+const LAYOUT_DECLARATIONS = new Set(['max-width: 100%', 'height: auto', 'display: block', 'border-radius: 8px', 'line-height: 1.6'])
 // Colours, keywords, numbers and units; nothing that loads (url, image-set) or computes.
 const SAFE_VALUE = /^[#a-z0-9\s.,%()]+$/i
 const UNSAFE_WORD = /url|image|expression|var|attr|env|calc/i
@@ -32,6 +37,10 @@ export function keepSafeStyle(style: string): string {
     if (at < 0) continue
     const prop = decl.slice(0, at).trim().toLowerCase()
     const value = decl.slice(at + 1).replace(/!important/i, '').trim()
+    if (LAYOUT_DECLARATIONS.has(`${prop}: ${value.toLowerCase()}`)) {
+      kept.push(`${prop}: ${value.toLowerCase()}`)
+      continue
+    }
     if (!STYLE_PROPS.has(prop) || !value || !SAFE_VALUE.test(value) || UNSAFE_WORD.test(value)) continue
     // A negative margin could pull the text over what surrounds it.
     if (prop.startsWith('margin') && value.includes('-')) continue
@@ -56,7 +65,18 @@ function instance(): Purifier {
   return p
 }
 
+const CONFIG = { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR }
+
 /** Server HTML made safe to render. */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })
+  return instance().sanitize(html, CONFIG)
+}
+
+/**
+ * The same cleaning, as the body element to work on before rendering; null where the
+ * sanitiser cannot work (it would hand the text back uncleaned).
+ */
+export function sanitizeHtmlToBody(html: string): HTMLElement | null {
+  const body: unknown = instance().sanitize(html, { ...CONFIG, RETURN_DOM: true })
+  return body instanceof HTMLElement ? body : null
 }

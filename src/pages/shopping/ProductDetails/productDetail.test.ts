@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 // (DOMPurify does not count happy-dom as safe, so the sanitising is tested under jsdom.)
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from '@/components/RichText.vue'
 import { parseGoodsCarousel, styleGoodsDescription } from './productDetail'
 
 describe('parseGoodsCarousel', () => {
@@ -37,17 +39,28 @@ describe('styleGoodsDescription', () => {
     expect(p.textContent).toBe('介绍')
   })
 
-  it('merges into a style the server gave, so no second attribute is ignored', () => {
-    const img = html(styleGoodsDescription('<img src="/a.png" style="border: 1px solid red">')).querySelector('img')!
+  it('merges into the safe part of a style the server gave, so no second attribute is ignored', () => {
+    const img = html(styleGoodsDescription('<img src="/a.png" style="color: red; position: fixed; inset: 0">')).querySelector('img')!
     expect(img.getAttributeNames().filter((n) => n === 'style')).toHaveLength(1)
-    expect(img.style.border).toBe('1px solid red')
+    expect(img.style.color).toBe('red')
+    expect(img.style.position).toBe('')
     expect(img.style.maxWidth).toBe('100%')
+  })
+
+  it('keeps its layout through the rich-text element', () => {
+    const w = mount(RichText, { props: { html: styleGoodsDescription('<p>介绍</p><img src="/a.png">') } })
+    expect(w.find('img').element.style.maxWidth).toBe('100%')
+    expect(w.find('img').element.style.borderRadius).toBe('8px')
+    expect(w.find('p').element.style.lineHeight).toBe('1.6')
   })
 
   it.each([
     ['an event handler', '<img src="x" onerror="alert(1)">', 'onerror'],
     ['a script', '<p>a</p><script>alert(1)</script>', '<script'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'javascript:'],
+    ['a style sheet', '<p>a</p><style>.kit-app { display: none }</style>', '<style'],
+    ['a global class name', '<div class="van-overlay">盖住</div>', 'van-overlay'],
+    ['a form control', '<p>a</p><input name="pin">', '<input'],
   ])('removes %s', (_name, input, gone) => {
     expect(styleGoodsDescription(input)).not.toContain(gone)
   })

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import { sanitizeHtmlToBody } from '@/components/sanitizeHtml'
 
 /** The detail pictures of a goods: its carousel text, or the cover alone when that holds none. */
 export function parseGoodsCarousel(carousel: unknown, cover?: string): string[] {
@@ -29,14 +29,14 @@ function addStyle(el: Element, style: string): void {
 }
 
 /**
- * A goods description made safe and laid out for the phone: pictures scaled to the width as
- * centred blocks, paragraphs spaced. Styles go into each element's own style attribute.
+ * A goods description cleaned like all server HTML and laid out for the phone: pictures
+ * scaled to the width as centred blocks, paragraphs spaced. Styles go into each element's
+ * own style attribute.
  */
 export function styleGoodsDescription(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  const body: unknown = DOMPurify.sanitize(html, { RETURN_DOM: true })
-  // Where DOMPurify cannot work it hands the text back unsanitised: show nothing then.
-  if (!(body instanceof Element)) return ''
+  const body = sanitizeHtmlToBody(html)
+  if (!body) return ''
   for (const img of body.querySelectorAll('img')) addStyle(img, IMAGE_STYLE)
   for (const p of body.querySelectorAll('p')) addStyle(p, PARAGRAPH_STYLE)
   return body.innerHTML
