@@ -19,7 +19,8 @@ export const routeTable = [
   { path: 'pages/shopping/shopping', style: 'custom', title: '商城', pullDownRefresh: true, isTabBar: true, tabBarIndex: 1, isQuit: true },
   { path: 'pages/shopping/shopCart/shopCart', style: 'custom', title: '购物车' },
   { path: 'pages/account/account', style: 'custom', isTabBar: true, tabBarIndex: 4, isQuit: true },
-  { path: 'pages/account/scan', style: 'custom' },
+  // The web console's sign-in code: whoever reads it from the history could answer for the agent.
+  { path: 'pages/account/scan', style: 'custom', privateQuery: ['id'] },
   { path: 'pages/adH5/adH5', style: 'custom' },
   { path: 'pages/publicizeCode/publicizeCode', style: 'default', title: '我的邀请码' },
   { path: 'pages/shopping/ProductDetails/ProductDetails', style: 'default', title: '商品详情' },

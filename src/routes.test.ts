@@ -47,11 +47,16 @@ describe('route table', () => {
     expect(where((r) => r.pageBackground)).toEqual(['pageWork/devWorkbench/devWorkbench'])
   })
 
-  it('keeps codes and phone numbers of a query out of the address bar', () => {
-    expect(where((r) => r.privateQuery)).toEqual(['pageWork/login/setNewPassword'])
-    const def = routes.find((r) => r.path === 'pageWork/login/setNewPassword')!
-    const entry = { route: def.path, def, options: { verificationCode: '482913', phone: '13800138000', from: 'login' } }
-    expect(hashOf(entry)).toBe('#/pageWork/login/setNewPassword?from=login')
+  it('marks private query keys on the sign-in code and password reset routes', () => {
+    expect(where((r) => r.privateQuery).sort()).toEqual(['pageWork/login/setNewPassword', 'pages/account/scan'])
+  })
+
+  it.each([
+    ['pageWork/login/setNewPassword', { verificationCode: '482913', phone: '13800138000', from: 'login' }, '#/pageWork/login/setNewPassword?from=login'],
+    ['pages/account/scan', { id: 'https://console.x.com/qr?no=1' }, '#/pages/account/scan'],
+  ])('keeps the codes and phone numbers of %s out of the address bar', (path, options, hash) => {
+    const def = routes.find((r) => r.path === path)!
+    expect(hashOf({ route: def.path, def, options })).toBe(hash)
   })
 
   it('opens the page file at its path, or the placeholder while it is not built', async () => {
