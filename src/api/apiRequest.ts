@@ -25,6 +25,22 @@ function signInPageOnTop(): boolean {
   return pages[pages.length - 1]?.route === PAGES.signIn
 }
 
+// Requests started inside `asSignInRequest`: the sign-in page's own, asked before it is on top.
+let signInScope = 0
+
+/**
+ * Starts the requests `ask` makes now as the sign-in page's own: a 401 on them stays silent,
+ * as it does while that page is on top, whichever page is on top when the reply comes.
+ */
+export function asSignInRequest<T>(ask: () => T): T {
+  signInScope += 1
+  try {
+    return ask()
+  } finally {
+    signInScope -= 1
+  }
+}
+
 function isEnvelope(body: unknown): body is Partial<ApiEnvelope> & { code: unknown } {
   return body !== null && typeof body === 'object' && 'code' in body
 }
@@ -40,7 +56,8 @@ function envelopeMsg(body: unknown): string {
  * with the session token header; GET data goes as query, POST/PUT data as JSON body.
  *
  * Rejects with: an `HttpFailure` (status, reply body, whether it was shown) for an HTTP
- * status other than 200 — only a 401 off the sign-in page is shown, as "请登录"; the `msg`
+ * status other than 200 — only a 401 off the sign-in page (and not one of its own requests,
+ * see `asSignInRequest`) is shown, as "请登录"; the `msg`
  * text for an envelope whose `code` is not 0 (toasted unless it holds only spaces, loading
  * mask closed; 5005 relaunches on the password change page); the kit's failure object for
  * a transport failure (nothing shown).
@@ -56,6 +73,7 @@ export async function apiRequest<T = unknown>(
     method = data as HttpMethod
     data = undefined
   }
+  const forSignIn = signInScope > 0
   const res: HttpResponse = await request({
     url: appConfig.env.ZANTREL_BASE_URL + path,
     method: method ?? 'GET',
@@ -69,7 +87,7 @@ export async function apiRequest<T = unknown>(
   if (res.statusCode !== 200) {
     // Tagged, so that a screen can tell a proxy's "Bad Gateway" text from a `msg` that has
     // been toasted already.
-    const shown = res.statusCode === 401 && !signInPageOnTop()
+    const shown = res.statusCode === 401 && !forSignIn && !signInPageOnTop()
     if (shown) showToast({ title: '请登录', icon: 'none', mask: true, duration: 1500 })
     throw httpFailure(res.statusCode, res.data, shown)
   }
