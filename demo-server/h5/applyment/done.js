@@ -6,4 +6,6 @@
   back.addEventListener('click', function () {
     window.parent.postMessage([{ ctrl: back.getAttribute('data-ctrl') }], '*')
   })
+  // Shown once it works: a tap before this script ran would be lost.
+  back.hidden = false
 })()
