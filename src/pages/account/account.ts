@@ -8,7 +8,7 @@ import type { AdvertItem, AdvertRecord } from '@/api/types'
 import { env } from '@/config/env'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
-import { navigateTo, type KitUrl } from '@/kit/router'
+import { type KitUrl, openPage } from '@/kit/router'
 import { roleTagName } from '@/util/roleTags'
 import { clearRules } from '@/util/validation'
 
@@ -133,5 +133,5 @@ export function openRow(target: KitUrl | '' | undefined): void {
     return
   }
   clearRules()
-  navigateTo({ url: target }).catch((e: unknown) => log.error('Me tab row did not open', target, e))
+  openPage(target, { why: `Me tab row did not open: ${target}` })
 }

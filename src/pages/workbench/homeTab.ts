@@ -5,7 +5,7 @@ import { getAgentInfo, getCurrentUser } from '@/api/operations'
 import type { AdvertItem, AdvertRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
-import { navigateTo, reLaunch, type KitUrl } from '@/kit/router'
+import { reLaunch, type KitUrl, openPage } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { pageUrl } from '@/routeTable'
 
@@ -46,7 +46,7 @@ export function tapMenu(item: HomeMenuItem): void {
     showToast({ title: '正在开发中', icon: 'none', duration: 2000 })
     return
   }
-  navigateTo({ url: item.route }).catch((e: unknown) => log.error('home menu entry did not open', item.route, e))
+  openPage(item.route, { why: `home menu entry did not open: ${item.route}` })
 }
 
 export interface FeatureTile {
