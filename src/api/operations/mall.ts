@@ -1,7 +1,7 @@
 /** Mall, wallet and withdrawals. */
 import { apiClient, type RecordId } from '../apiClient'
-import type { ApiResult, ReceivingAddressRecord, ShopCartRecord, ShopConfigEntry, ShopGoodsRecord, ShopGoodsTypeRecord, ShopOrderRecord, WithdrawalFeeRule } from '../types'
-import type { ListQuery, Body, Paged, Done, RecordsResult } from './common'
+import type { ApiResult, MallWalletDetail, ReceivingAddressRecord, ShopCartRecord, ShopConfigEntry, ShopGoodsRecord, ShopGoodsTypeRecord, ShopOrderRecord, WalletBillRecord, WithdrawalFeeRule, WxmpBindInfo } from '../types'
+import type { Body, Done, ListQuery, Paged, Query, RecordsResult } from './common'
 
 export const listShopGoods = <Q extends ListQuery>(query: Q): Paged<ShopGoodsRecord> => apiClient.list('/api/shopGoods', query)
 
@@ -59,3 +59,18 @@ export const listCashouts = <Q extends ListQuery>(query: Q): Paged<Record<string
 export const getCashout = (rid: RecordId): Promise<ApiResult<Record<string, unknown>>> => apiClient.getById('/api/cashout', rid)
 export const getWithdrawalFeeRule = (): Promise<ApiResult<WithdrawalFeeRule>> => apiClient.list('/api/cashout/paywayFee')
 export const submitCashout = (body: Body): Done => apiClient.add('/api/cashout/sett', body)
+
+// --- The mall wallet ---
+
+export const getMallWallet = (): Promise<ApiResult<MallWalletDetail>> => apiClient.list('/api/agentWallet/detail')
+export const listAgentBills = (query: Query): Promise<ApiResult<{ records?: WalletBillRecord[] }>> => apiClient.list('/api/agentBill', query)
+/** `bizData`: the cashier page's address. */
+export const rechargeMallWallet = (body: { wayCode: 'QR_CASHIER'; rechargeAmount: unknown; giftAmount: unknown }): Promise<ApiResult<unknown>> =>
+  apiClient.add('/api/shopPay/recharge', body)
+
+// --- Notification receivers ---
+
+/** All receivers, or those of a nickname; without one the request is bare. */
+export const listWxmpReceivers = (query?: { nickname: string }): Promise<ApiResult<{ records?: unknown }>> => apiClient.list('/api/wxmp', query)
+export const updateWxmpReceiver = (userId: RecordId, body: { sendStatus: 0 | 1 }): Done => apiClient.updateById('/api/wxmp', userId, body)
+export const getWxmpBindInfo = (): Promise<ApiResult<WxmpBindInfo>> => apiClient.list('/api/wxmp/getWxmpInfo')

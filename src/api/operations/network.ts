@@ -26,3 +26,8 @@ export const addUserTeam = (body: Body): Done => apiClient.req('/api/userTeams',
 export const updateUserTeam = (teamId: RecordId, body: Body): Done => apiClient.req(withId('/api/userTeams', teamId), body, 'PUT')
 export const getStaffChart = (query: { queryDateRange: string; sysUserId: RecordId }): Promise<ApiResult<StaffChartResult>> =>
   apiClient.list('/api/stat/userChart', query)
+
+export const addSubAgent = (body: Body): Done => apiClient.req('/api/subAgents', body, 'POST')
+export const deleteSubAgent = (agentNo: RecordId): Done => apiClient.delById('/api/subAgents', agentNo)
+
+export const getPayOrder = (payOrderId: RecordId): Promise<ApiResult<PayOrderRecord>> => apiClient.getById('/api/payOrder', payOrderId)

@@ -24,3 +24,7 @@ export interface TopMerchant {
 /** `paramJSON` is sent as its JSON text. */
 export const getTop10Merchants = (query: { paramJSON: StatParam }): Promise<ApiResult<RecordsResult<TopMerchant>>> =>
   apiClient.list('/api/statistic/total/getTop10Merchants', { ...query, paramJSON: JSON.stringify(query.paramJSON) })
+
+/** The agent's income over a date range. */
+export const getSumAmount = (range: Query): Promise<ApiResult<{ totalOpAmount?: unknown } | null>> =>
+  apiClient.list('/api/accountHistory/sumAmount', range)

@@ -91,3 +91,8 @@ export interface ContractTaskRecord extends Extra {
   updatedAt?: string
   contractUrl?: string
 }
+
+/** The signing link of POST "/api/contract/create" (as `signLink`) and "/api/contract/link". */
+export interface ContractSignLink {
+  taskDetails?: { signH5Url?: unknown }[]
+}

@@ -54,3 +54,15 @@ export interface ManualRecord extends Extra {
   /** Position set on the server. */
   sort?: number
 }
+
+/** The poster backgrounds of GET "/api/sysUsers/getRegisterBackgroundUrl". */
+export interface RegisterBackgrounds {
+  mchRegisterBackgroundUrl?: string
+  agentRegisterBackgroundUrl?: string
+}
+
+/** The filing texts of GET "/api/sysConfigs/getIcpConfig". */
+export interface IcpConfig {
+  reportIcpAgent?: { configDesc?: string } | null
+  reportAppAgent?: { configDesc?: string } | null
+}

@@ -1,7 +1,6 @@
 /** The home tab's menu, tiles, adverts, role and profile check. */
-import { apiClient } from '@/api/apiClient'
 import { authStore } from '@/api/authStore'
-import { getAgentInfo, getCurrentUser } from '@/api/operations'
+import { getAgentInfo, getCurrentUser, getRoleTags } from '@/api/operations'
 import type { AdvertItem, AdvertRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
@@ -99,7 +98,7 @@ export const AGENT_USER_TYPE_KEY = 'agentUserType'
 export async function loadRoleTags(): Promise<unknown> {
   try {
     const { bizData: user } = await getCurrentUser()
-    const { bizData: role } = await apiClient.list<unknown>(`/api/mchApplyments/roleTags/${encodeURIComponent(String(user?.userNo ?? ''))}`)
+    const { bizData: role } = await getRoleTags(String(user?.userNo ?? ''))
     setStorageSync(AGENT_USER_TYPE_KEY, role)
     return role
   } catch (e) {
