@@ -31,7 +31,7 @@ import type {
   TerminalRecord,
   TeamRecord,
   WithdrawalRecord,
-} from '../src/api/types.ts'
+} from '../src/api/types/index.ts'
 import type { DemoSession, Row, TableSpec } from './types.ts'
 
 /** The keys a row type names itself, without those of its open index signature. */

@@ -3,9 +3,8 @@
  * which page each kind of account starts on. Start-up, the sign-in forms, the header's
  * sign-out and the request layer's 401 handling all go through here.
  */
-import { apiClient } from '@/api/apiClient'
 import { authStore } from '@/api/authStore'
-import { getCurrentUser } from '@/api/operations'
+import { getCurrentUser, getDefaultConfig, sendLogout } from '@/api/operations'
 import { reportRequestFailure } from '@/api/requestFailure'
 import type { CurrentUser } from '@/api/types'
 import { showToast } from '@/kit/feedback'
@@ -44,8 +43,7 @@ export function signInTarget(user: CurrentUser | null | undefined): KitUrl {
 
 /** The upload size limit arrives whenever it arrives; nothing waits for it. */
 function storeUploadSize(): void {
-  apiClient
-    .list<{ applymentImgUploadSize?: unknown }>('/api/defaultConfig', {})
+  getDefaultConfig()
     .then(({ bizData }) => {
       const size = bizData?.applymentImgUploadSize
       if (typeof size === 'number' || typeof size === 'string') authStore.uploadImgSize(size)
@@ -108,7 +106,7 @@ async function setUpSession(token: string): Promise<boolean> {
 function logout(): void {
   // The outcome does not matter: the session ends on the phone either way, and
   // the request layer has already reported any failure.
-  apiClient.req('/api/current/logout', undefined, 'POST').catch(() => undefined)
+  sendLogout().catch(() => undefined)
   authStore.token('', true)
   reLaunch({ url: SIGN_IN_URL }).catch((e: unknown) => log.error('relaunch to sign-in failed', e))
 }

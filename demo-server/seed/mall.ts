@@ -1,7 +1,7 @@
 import { demoTimeAgo } from '../clock.ts'
 import { DEMO_AGENT, DEMO_ENT_AGENT, pad } from '../seedKit.ts'
 import { tables, type AddressRow, type ShopOrderRow } from '../tables.ts'
-import type { ShopGoodsRecord } from '../../src/api/types.ts'
+import type { ShopGoodsRecord } from '../../src/api/types/index.ts'
 import type { Seed } from '../types.ts'
 
 /**

@@ -17,6 +17,7 @@ const stat = { queryDateRange: 'today', agentNo: 'A202600001' }
 const statJson = encodeURIComponent(JSON.stringify(stat))
 const bindBody = { deviceId: 'D1', mchNo: 'M001', storeId: 7, appId: 'APP1', bindType: 1, qrcIdList: ['Q1', 'Q2'] }
 const orderBody = { cartIds: [3, 4], payWay: 2 as const, wayCode: 'ALI_QR' as const, receivingId: 9, remark: '放门口', channelExtra: { openid: '', subAppId: 'wx1' } }
+const signer = { userLoginName: 'demo_agent' }
 const address = { receivingName: '王敏', receivingMobile: '13800000000', province: '上海市静安区', city: '', district: '', detailedAddress: '1号', defaultFlag: 1 } as const
 
 type Op = keyof typeof ops
@@ -95,6 +96,53 @@ const table: [Op, () => Promise<unknown>, string, string, unknown][] = [
   ['addUserTeam', () => ops.addUserTeam({ teamName: '一组', teamNo: 'T1' }), 'POST', '/api/userTeams', { teamName: '一组', teamNo: 'T1' }],
   ['updateUserTeam', () => ops.updateUserTeam(11, { teamId: 11, teamName: '一组' }), 'PUT', '/api/userTeams/11', { teamId: 11, teamName: '一组' }],
   ['getStaffChart', () => ops.getStaffChart({ queryDateRange: '', sysUserId: 12 }), 'GET', '/api/stat/userChart?queryDateRange=&sysUserId=12', undefined],
+  ['modifyPassword', () => ops.modifyPassword({ originalPwd: 'o', confirmPwd: 'n' }), 'PUT', '/api/current/modifyPwd', { originalPwd: 'o', confirmPwd: 'n' }],
+  ['validatePayPassword', () => ops.validatePayPassword({ originalPwd: 'o' }), 'POST', '/api/agentConfig/agentSipwValidate', { originalPwd: 'o' }],
+  ['setPayPassword', () => ops.setPayPassword({ originalPwd: 'o', confirmPwd: 'n' }), 'PUT', '/api/agentConfig/agentSipw', { originalPwd: 'o', confirmPwd: 'n' }],
+  ['updateCurrentUser', () => ops.updateCurrentUser({ realname: '王敏', avatarUrl: '' }), 'PUT', '/api/current/user', { realname: '王敏', avatarUrl: '' }],
+  ['submitStaffAudit', () => ops.submitStaffAudit({ realname: '王敏' }), 'PUT', '/api/sysUsers/audit', { realname: '王敏' }],
+  ['registerAgent', () => ops.registerAgent({ agentName: '甲', phone: 'p' }), 'POST', '/api/anon/register/agentRegister', { agentName: '甲', phone: 'p' }],
+  ['signInWithPassword', () => ops.signInWithPassword({ ia: 'a', ip: 'p', lt: 't' }), 'POST', '/api/anon/auth/validate', { ia: 'a', ip: 'p', lt: 't' }],
+  ['signInWithSmsCode', () => ops.signInWithSmsCode({ phone: 'p', code: 'c', lt: 't' }), 'POST', '/api/anon/auth/phoneCode', { phone: 'p', code: 'c', lt: 't' }],
+  ['sendLogout', () => ops.sendLogout(), 'POST', '/api/current/logout', undefined],
+  ['listContractTasks', () => ops.listContractTasks({ pageNum: 2, pageSize: 10 }), 'GET', '/api/contract/tasks?pageNum=2&pageSize=10', undefined],
+  ['getUserAuthInfo', () => ops.getUserAuthInfo(), 'GET', '/api/contract/userAuthInfo', undefined],
+  ['needSignContract', () => ops.needSignContract(signer), 'POST', '/api/contract/needSignContract', signer],
+  ['checkSigner', () => ops.checkSigner(signer), 'POST', '/api/contract/checkSigner', signer],
+  ['getContractTaskStatus', () => ops.getContractTaskStatus(signer), 'POST', '/api/contract/taskStatus', signer],
+  ['signerRegister', () => ops.signerRegister({ ...signer, userType: '2', orgName: '某公司' }), 'POST', '/api/contract/signerRegister', { ...signer, userType: '2', orgName: '某公司' }],
+  ['signerAuth', () => ops.signerAuth(signer), 'POST', '/api/contract/signerAuth', signer],
+  ['createContract', () => ops.createContract(signer), 'POST', '/api/contract/create', signer],
+  ['getContractLink', () => ops.getContractLink(signer), 'POST', '/api/contract/link', signer],
+  ['getArticle', () => ops.getArticle('N1'), 'GET', '/api/sysArticles/N1', undefined],
+  ['getDefaultConfig', () => ops.getDefaultConfig(), 'GET', '/api/defaultConfig', undefined],
+  ['getRegisterBackgrounds', () => ops.getRegisterBackgrounds(), 'GET', '/api/sysUsers/getRegisterBackgroundUrl', undefined],
+  ['getIcpConfig', () => ops.getIcpConfig(), 'GET', '/api/sysConfigs/getIcpConfig', undefined],
+  ['addMerchant', () => ops.addMerchant({ mchName: '张记' }), 'POST', '/api/mchInfo', { mchName: '张记' }],
+  ['deleteMerchant', () => ops.deleteMerchant('M001'), 'DELETE', '/api/mchInfo/M001', undefined],
+  ['addMchStore', () => ops.addMchStore({ storeName: '一店' }), 'POST', '/api/mchStore', { storeName: '一店' }],
+  ['deleteMchStore', () => ops.deleteMchStore(7), 'DELETE', '/api/mchStore/7', undefined],
+  ['getMapConfig', () => ops.getMapConfig(), 'GET', '/api/mchStore/mapConfig', undefined],
+  ['addMchApp', () => ops.addMchApp({ appName: '收银台' }), 'POST', '/api/mchApps', { appName: '收银台' }],
+  ['getMchApp', () => ops.getMchApp('APP1'), 'GET', '/api/mchApps/APP1', undefined],
+  ['listPayPassages', () => ops.listPayPassages({ appId: 'APP1', ...page }), 'GET', '/api/mch/payPassages?appId=APP1&pageNumber=1&pageSize=10', undefined],
+  ['listAvailablePayInterfaces', () => ops.listAvailablePayInterfaces('APP 1', 'ALI_QR'), 'GET', '/api/mch/payPassages/availablePayInterface/APP%201/ALI_QR', undefined],
+  ['switchPayPassage', () => ops.switchPayPassage({ appId: 'APP1', wayCode: 'ALI_QR', ifCode: 'alipay', state: 1 }), 'POST', '/api/mch/payPassages/mchPassage', { appId: 'APP1', wayCode: 'ALI_QR', ifCode: 'alipay', state: 1 }],
+  ['getApplymentChannelState', () => ops.getApplymentChannelState('AP1'), 'GET', '/api/mchApplyments/channelState/AP1', undefined],
+  ['applyPreCheck', () => ops.applyPreCheck('M001', 'wx/pay'), 'GET', '/api/mchApplyments/applyPreCheck/M001/wx%2Fpay', undefined],
+  ['getRoleTags', () => ops.getRoleTags('A 1'), 'GET', '/api/mchApplyments/roleTags/A%201', undefined],
+  ['listPayConfigIfCodes', () => ops.listPayConfigIfCodes({ infoId: 'A1', configMode: 'agentApplyment' }), 'GET', '/api/payConfig/ifCodes?infoId=A1&configMode=agentApplyment', undefined],
+  ['getExistPayParams', () => ops.getExistPayParams('APP1', 'alipay'), 'GET', '/api/payConfig/existPayParams/APP1/alipay', undefined],
+  ['addSubAgent', () => ops.addSubAgent({ agentName: '乙' }), 'POST', '/api/subAgents', { agentName: '乙' }],
+  ['deleteSubAgent', () => ops.deleteSubAgent('A2'), 'DELETE', '/api/subAgents/A2', undefined],
+  ['getPayOrder', () => ops.getPayOrder('P1'), 'GET', '/api/payOrder/P1', undefined],
+  ['getSumAmount', () => ops.getSumAmount({ createdStart: '2027-01-01', createdEnd: '2027-01-05' }), 'GET', '/api/accountHistory/sumAmount?createdStart=2027-01-01&createdEnd=2027-01-05', undefined],
+  ['getMallWallet', () => ops.getMallWallet(), 'GET', '/api/agentWallet/detail', undefined],
+  ['listAgentBills', () => ops.listAgentBills({ ...page, bizType: 1 }), 'GET', '/api/agentBill?pageNumber=1&pageSize=10&bizType=1', undefined],
+  ['rechargeMallWallet', () => ops.rechargeMallWallet({ wayCode: 'QR_CASHIER', rechargeAmount: 10000, giftAmount: 500 }), 'POST', '/api/shopPay/recharge', { wayCode: 'QR_CASHIER', rechargeAmount: 10000, giftAmount: 500 }],
+  ['listWxmpReceivers', () => ops.listWxmpReceivers({ nickname: '小王' }), 'GET', '/api/wxmp?nickname=%E5%B0%8F%E7%8E%8B', undefined],
+  ['updateWxmpReceiver', () => ops.updateWxmpReceiver('U1', { sendStatus: 0 }), 'PUT', '/api/wxmp/U1', { sendStatus: 0 }],
+  ['getWxmpBindInfo', () => ops.getWxmpBindInfo(), 'GET', '/api/wxmp/getWxmpInfo', undefined],
 ]
 
 function sent() {
@@ -103,10 +151,10 @@ function sent() {
 }
 
 describe('server operation catalogue', () => {
-  it('lists each of the 73 operations once in this table', () => {
+  it('lists each of the 120 operations once in this table', () => {
     const exported = Object.entries(ops).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(table.map(([name]) => name).sort()).toEqual(exported.sort())
-    expect(exported).toHaveLength(73)
+    expect(exported).toHaveLength(120)
   })
 
   it.each(table)('%s sends what the server expects', async (_name, call, method, url, body) => {
@@ -120,6 +168,7 @@ describe('server operation catalogue', () => {
   it.each([
     ['getStatIndex', () => ops.getStatIndex(), '/api/stat/index'],
     ['listMchStores', () => ops.listMchStores(), '/api/mchStore'],
+    ['listWxmpReceivers', () => ops.listWxmpReceivers(), '/api/wxmp'],
   ])('%s without a query sends a bare GET', async (_name, call, url) => {
     await call()
     expect(sent()).toEqual({ method: 'GET', url: appConfig.env.ZANTREL_BASE_URL + url, body: undefined })

@@ -21,6 +21,9 @@ export const MEGABYTE = 1024 * 1024
 /** The marker of `formActionUrl` that sends the file to the app server's own endpoint. */
 export const LOCAL_SINGLE_FILE_URL = 'LOCAL_SINGLE_FILE_URL'
 
+/** The app server's own upload endpoint, where a LOCAL_SINGLE_FILE_URL upload goes. */
+export const SINGLE_FILE_UPLOAD_PATH = '/api/ossFiles/singleFile'
+
 /** The data of POST "/api/ossFiles/form". */
 export interface UploadForm {
   /** Where the file goes, or LOCAL_SINGLE_FILE_URL. */

@@ -1,8 +1,7 @@
 import { useSubmitOnce } from './useSubmitOnce'
 import { showToast } from '@/kit/feedback'
 import { onUnload } from '@/kit/lifecycle'
-import { log } from '@/kit/log'
-import { navigateBack } from '@/kit/router'
+import { goBack } from '@/kit/router'
 
 /**
  * An edit page's save: one request at a time; on success a plain toast and back one page,
@@ -16,7 +15,7 @@ export function useSaveThenBack(toast: string, backAfterMs = 0) {
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
 
-  const back = () => navigateBack().catch((e: unknown) => log.warn('leaving the edit page failed', e))
+  const back = () => goBack(1, 'leaving the edit page failed')
 
   async function save(request: () => Promise<unknown>): Promise<void> {
     if (saved || busy.value) return

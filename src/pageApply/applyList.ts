@@ -1,4 +1,4 @@
-import { apiClient, withId } from '@/api/apiClient'
+import { getApplymentChannelState } from '@/api/operations'
 import type { ApplymentRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
@@ -101,7 +101,7 @@ const REFRESH_FAILED = '获取最新结果失败请稍后重试'
 export async function refreshState(rows: ApplymentRecord[], applyId: string): Promise<void> {
   let state: unknown
   try {
-    const { bizData } = await apiClient.req<{ state?: unknown }>(withId('/api/mchApplyments/channelState', applyId), undefined, 'GET')
+    const { bizData } = await getApplymentChannelState(applyId)
     state = bizData?.state
   } catch (e) {
     log.warn('channel state not available', e)

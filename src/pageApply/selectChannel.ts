@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { apiClient, withId } from '@/api/apiClient'
 import { reportRequestFailure } from '@/api/requestFailure'
-import { getAgentInfo, getMerchant, listMchApps } from '@/api/operations'
-import type { ExistPayParams, MchAppRecord, MerchantRecord, PayInterface } from '@/api/types'
+import { applyPreCheck, getAgentInfo, getExistPayParams, getMerchant, listMchApps, listPayConfigIfCodes } from '@/api/operations'
+import type { MchAppRecord, MerchantRecord, PayInterface } from '@/api/types'
 import { useSelectionStore } from '@/composables/useSelectionStore'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
@@ -53,7 +52,7 @@ export function openChannels(rows: unknown): PayInterface[] {
 /** The channel list of the pop-up: the agent's number, then the channels of agent applications (a bare array), open ones only. */
 export async function loadOpenChannels(): Promise<PayInterface[]> {
   const agent = (await getAgentInfo()).bizData
-  const { bizData } = await apiClient.req<PayInterface[]>('/api/payConfig/ifCodes', { infoId: agent?.agentNo ?? '', configMode: 'agentApplyment' }, 'GET')
+  const { bizData } = await listPayConfigIfCodes({ infoId: agent?.agentNo ?? '', configMode: 'agentApplyment' })
   return openChannels(bizData)
 }
 
@@ -130,14 +129,14 @@ export function createChannelStart(askIsConfig: AskIsConfig) {
           showToast({ title: '请选择应用', icon: 'none' })
           return undefined
         }
-        const { bizData } = await apiClient.req<ExistPayParams>(`${withId('/api/payConfig/existPayParams', app.appId)}/${encodeURIComponent(channel.ifCode)}`, {}, 'GET')
+        const { bizData } = await getExistPayParams(app.appId, channel.ifCode)
         if (bizData?.existMchParams === true) {
           hideLoading()
           answer = await askIsConfig(channel.ifName, String(bizData.newAppCount ?? ''))
           if (!answer) return undefined
         }
       }
-      await apiClient.req(`${withId('/api/mchApplyments/applyPreCheck', merchant.mchNo)}/${encodeURIComponent(channel.ifCode)}`, undefined, 'GET')
+      await applyPreCheck(merchant.mchNo, channel.ifCode)
       return applyFormUrl(state, answer)
     } catch (e) {
       // A refusal was toasted by the request layer; an HTTP failure or a time-out was not.

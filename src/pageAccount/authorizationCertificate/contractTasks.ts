@@ -1,6 +1,6 @@
 /** The agent's e-contract signing tasks, paged by `pageNum` (this list's own paging field). */
 import { reactive } from 'vue'
-import { apiClient } from '@/api/apiClient'
+import { listContractTasks } from '@/api/operations'
 import type { ContractTaskRecord } from '@/api/types'
 import { setClipboardData } from '@/kit/device'
 import { showToast } from '@/kit/feedback'
@@ -75,7 +75,7 @@ export function createTaskList() {
       state.loadingMore = true
     }
     try {
-      const { bizData } = await apiClient.req<{ records?: ContractTaskRecord[]; total?: number } | null>('/api/contract/tasks', {
+      const { bizData } = await listContractTasks({
         pageNum: state.nextPage,
         pageSize: PAGE_SIZE,
       })

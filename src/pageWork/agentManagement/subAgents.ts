@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/apiClient'
+import { addSubAgent } from '@/api/operations'
 import { compilePasswordRule, fetchPasswordRule } from '@/api/passwordRule'
 import type { SubAgentRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
@@ -95,10 +95,6 @@ export function detailRows(r: Partial<SubAgentRecord>): DetailRow[] {
     { kind: 'text', label: '创建时间', value: created },
   )
   return rows
-}
-
-export function deleteSubAgent(agentNo: string): Promise<unknown> {
-  return apiClient.delById('/api/subAgents', agentNo)
 }
 
 // --- Forms ---
@@ -215,7 +211,7 @@ export function checkEditForm(form: SubAgentForm): boolean {
 }
 
 export function createSubAgent(form: SubAgentForm): Promise<unknown> {
-  return apiClient.req('/api/subAgents', submitBody(form), 'POST')
+  return addSubAgent(submitBody(form))
 }
 
 /** The role name a form row shows ("" for a role outside the table). */

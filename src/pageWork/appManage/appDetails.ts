@@ -1,9 +1,4 @@
-import { apiClient } from '@/api/apiClient'
-import type { ApiResult, MchAppRecord } from '@/api/types'
-
-export function getApp(appId: string): Promise<ApiResult<MchAppRecord>> {
-  return apiClient.getById('/api/mchApps', appId)
-}
+import type { MchAppRecord } from '@/api/types'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/apiClient'
+import { addMchApp } from '@/api/operations'
 import type { MchAppRecord } from '@/api/types'
 import { generateAppSecret } from '@/util/appSecret'
 
@@ -27,7 +27,7 @@ export function takePickedMerchant(form: AppForm, picked: unknown): void {
 
 /** POST of the new app with a fresh secret; the server checks the fields. */
 export function createApp(form: AppForm, makeSecret: () => string = generateAppSecret): Promise<unknown> {
-  return apiClient.add('/api/mchApps', {
+  return addMchApp({
     appSignType: 'MD5',
     mchNo: form.mchNo,
     appName: form.appName,

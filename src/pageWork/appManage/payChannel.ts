@@ -1,27 +1,4 @@
-import { apiClient } from '@/api/apiClient'
-import type { ApiResult, PayInterface, PayWayRecord } from '@/api/types'
-import type { HasNextPage } from '@/composables/useHasNextList'
-
-export function listPayWays(query: object): Promise<ApiResult<HasNextPage<PayWayRecord>>> {
-  return apiClient.list('/api/mch/payPassages', query)
-}
-
-/** The channels offered for one pay way of the app (sent with an empty object). */
-export function availableChannels(appId: string, wayCode: string): Promise<ApiResult<{ records?: PayInterface[] } | null>> {
-  return apiClient.list(`/api/mch/payPassages/availablePayInterface/${encodeURIComponent(appId)}/${encodeURIComponent(wayCode)}`, {})
-}
-
-export interface ChannelSwitch {
-  appId: string
-  wayCode: string
-  ifCode: string
-  state: 0 | 1
-}
-
-/** Switches one channel on (the server switches the way's others off) or off. */
-export function switchChannel(body: ChannelSwitch): Promise<unknown> {
-  return apiClient.add('/api/mch/payPassages/mchPassage', body)
-}
+import type { PayInterface } from '@/api/types'
 
 export const switchQuestion = (on: boolean): string => (on ? '确认启用该通道？开启后将会将其他通道关闭' : '确认关闭该渠道？')
 

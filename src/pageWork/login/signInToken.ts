@@ -1,4 +1,5 @@
-import { apiClient } from '@/api/apiClient'
+import type { ApiResult } from '@/api/types'
+import type { SignInReply } from '@/api/operations'
 import type { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { encryptField } from '@/api/cipher'
 import { showToast } from '@/kit/feedback'
@@ -14,9 +15,13 @@ type RunOnce = ReturnType<typeof useSubmitOnce>['run']
  * (user, relaunch) has ended, so a tap meanwhile sends no second sign-in. A failure has
  * been shown to the user when this resolves.
  */
-export async function signIn(run: RunOnce, path: string, fields: Record<string, string>, handOn: (token: string) => void): Promise<void> {
+export async function signIn(
+  run: RunOnce,
+  send: (lt: string) => Promise<ApiResult<SignInReply>>,
+  handOn: (token: string) => void,
+): Promise<void> {
   await run(async () => {
-    const { bizData } = await apiClient.add<{ iToken?: string }>(path, { ...fields, lt: encryptField('APP') })
+    const { bizData } = await send(encryptField('APP'))
     const token = bizData?.iToken
     if (!token) {
       log.error('sign-in answer without a token')

@@ -1,5 +1,4 @@
-import { apiClient } from '@/api/apiClient'
-import { listMerchants } from '@/api/operations'
+import { addMerchant, listMerchants } from '@/api/operations'
 import { checkPasswordRule, type PasswordRules } from '@/api/passwordRule'
 import type { MerchantRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
@@ -55,7 +54,7 @@ export function pickCreatedMchNo(records: readonly Partial<MerchantRecord>[] | n
  * the number, or null when none was found (the merchant exists all the same).
  */
 export async function createMerchant(form: MerchantForm): Promise<string | null> {
-  await apiClient.req('/api/mchInfo', { ...form }, 'POST')
+  await addMerchant({ ...form })
   showToast({ title: '添加成功', icon: 'success', duration: 1000 })
   const { bizData } = await listMerchants({ contactTel: form.contactTel })
   return pickCreatedMchNo(bizData?.records, form.loginUsername)

@@ -1,4 +1,3 @@
-import { apiClient } from '@/api/apiClient'
 import type { MerchantRecord } from '@/api/types'
 
 /** "创建时间" of the detail page: every "-" becomes "/", the time of day stays. */
@@ -24,8 +23,4 @@ export function detailRows(m: Partial<MerchantRecord>): { label: string; value: 
     { label: '联系人邮箱', value: text(m.contactEmail) },
     { label: '创建时间', value: slashDate(m.createdAt) },
   ]
-}
-
-export function deleteMerchant(mchNo: string): Promise<unknown> {
-  return apiClient.delById('/api/mchInfo', mchNo)
 }

@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/apiClient'
+import { updateCurrentUser } from '@/api/operations'
 import type { ApiResult, CurrentUser } from '@/api/types'
 
 /** The two fields the account page edits, as they stand on screen. */
@@ -13,5 +13,5 @@ export function accountForm(user: Partial<CurrentUser> | null | undefined): Acco
 
 /** Saves exactly the two fields; nothing is checked, an empty name goes as "". */
 export function saveAccount(form: AccountForm): Promise<ApiResult<unknown>> {
-  return apiClient.req('/api/current/user', { realname: form.realname, avatarUrl: form.avatarUrl }, 'PUT')
+  return updateCurrentUser({ realname: form.realname, avatarUrl: form.avatarUrl })
 }

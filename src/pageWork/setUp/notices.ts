@@ -1,5 +1,3 @@
-import { apiClient } from '@/api/apiClient'
-import type { ApiResult, ArticleRecord } from '@/api/types'
 
 /** Notices are articles of this type. */
 export const NOTICE_ARTICLE_TYPE = 1
@@ -7,9 +5,4 @@ export const NOTICE_ARTICLE_TYPE = 1
 /** The date a notice row shows: the first ten characters of `createdAt`, or nothing. */
 export function noticeDate(createdAt: unknown): string {
   return typeof createdAt === 'string' ? createdAt.slice(0, 10) : ''
-}
-
-/** One notice, by its `articleId`. */
-export function getArticle(id: string): Promise<ApiResult<ArticleRecord>> {
-  return apiClient.getById<ArticleRecord>('/api/sysArticles', id)
 }

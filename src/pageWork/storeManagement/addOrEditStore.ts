@@ -1,11 +1,11 @@
-import { apiClient } from '@/api/apiClient'
-import { updateMchStore } from '@/api/operations'
+import { addMchStore, updateMchStore } from '@/api/operations'
 import type { StoreRecord } from '@/api/types'
 import type { LocationResult } from '@/kit/device'
 import { showToast } from '@/kit/feedback'
 import { addressBack } from '@/util/commonUtils'
 import { validateForm } from '@/util/validation'
-import { regionTree, type Coordinates, type RegionMatch, type RegionNode } from '../hooks/mapInfo'
+import type { Coordinates } from '@/api/mapLookup'
+import { regionTree, type RegionMatch, type RegionNode } from '@/util/regions'
 
 /** The form: only what was set so far; fields never set are not sent. */
 export type StoreForm = Partial<StoreRecord> & { state: number; areaCode: string[]; addressInfo: string }
@@ -94,6 +94,6 @@ export async function saveStore(form: StoreForm): Promise<'updated' | 'created'>
     await updateMchStore(form.storeId, form)
     return 'updated'
   }
-  await apiClient.add('/api/mchStore', form)
+  await addMchStore(form)
   return 'created'
 }

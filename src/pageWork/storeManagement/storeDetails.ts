@@ -1,4 +1,3 @@
-import { apiClient } from '@/api/apiClient'
 import type { StoreRecord } from '@/api/types'
 import { EMPTY_FIELD_TEXT, fillEmptyFields } from '@/util/fillEmptyFields'
 
@@ -41,5 +40,3 @@ export function storeTextRows(s: StoreRecord): DetailRow[] {
     { label: '经纬度', value: `${s.lng ?? ''}/${s.lat ?? ''}` },
   ]
 }
-
-export const deleteStore = (storeId: string): Promise<unknown> => apiClient.delById('/api/mchStore', storeId)

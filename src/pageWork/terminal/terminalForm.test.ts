@@ -3,7 +3,8 @@ import { useSelectionStore } from '@/composables/useSelectionStore'
 import { resetSelectionStore } from '@/composables/selectionStore'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { clearRules, registerRule } from '@/util/validation'
-import { regionTree, type Coordinates, type RegionMatch } from '../hooks/mapInfo'
+import type { Coordinates } from '@/api/mapLookup'
+import { regionTree, type RegionMatch } from '@/util/regions'
 import {
   checkTerminalForm,
   formOfTerminal,

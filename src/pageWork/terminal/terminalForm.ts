@@ -6,7 +6,8 @@ import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
 import { addressBack } from '@/util/commonUtils'
 import { validateForm } from '@/util/validation'
-import type { Coordinates, RegionMatch, RegionNode } from '../hooks/mapInfo'
+import type { Coordinates } from '@/api/mapLookup'
+import type { RegionMatch, RegionNode } from '@/util/regions'
 
 type Picked = Record<string, unknown>
 

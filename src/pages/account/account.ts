@@ -2,13 +2,13 @@
  * The Me tab's logic: the role text, the invite links and codes, the poster backgrounds,
  * the adverts, the ICP texts, the manager contact and the row opening rule.
  */
-import { apiClient } from '@/api/apiClient'
+import { getIcpConfig, getRegisterBackgrounds } from '@/api/operations'
 import { authStore } from '@/api/authStore'
 import type { AdvertItem, AdvertRecord } from '@/api/types'
 import { env } from '@/config/env'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
-import { navigateTo, type KitUrl } from '@/kit/router'
+import { type KitUrl, openPage } from '@/kit/router'
 import { roleTagName } from '@/util/roleTags'
 import { clearRules } from '@/util/validation'
 
@@ -38,11 +38,6 @@ export const POSTER_LABELS: Readonly<Record<PosterKind, string>> = {
   agent: '代理邀请码',
 }
 
-interface RegisterBackgrounds {
-  mchRegisterBackgroundUrl?: string
-  agentRegisterBackgroundUrl?: string
-}
-
 export type BackgroundLookup = (kind?: PosterKind) => Promise<string>
 
 /**
@@ -56,7 +51,7 @@ export function createBackgroundLookup(): BackgroundLookup {
     if (hit) return hit
     let url: string
     try {
-      const { bizData } = await apiClient.list<RegisterBackgrounds>('/api/sysUsers/getRegisterBackgroundUrl', {})
+      const { bizData } = await getRegisterBackgrounds()
       url = (kind === 'agent' ? bizData?.agentRegisterBackgroundUrl : bizData?.mchRegisterBackgroundUrl) ?? ''
     } catch (e) {
       log.warn('poster background unavailable; using the fallback', kind, e)
@@ -96,15 +91,10 @@ export interface IcpTexts {
   appRecord: string
 }
 
-interface IcpConfig {
-  reportIcpAgent?: { configDesc?: string } | null
-  reportAppAgent?: { configDesc?: string } | null
-}
-
 /** The ICP licence and app filing texts; both fallback settings when the server cannot be asked. */
 export async function loadIcpConfig(): Promise<IcpTexts> {
   try {
-    const { bizData } = await apiClient.list<IcpConfig>('/api/sysConfigs/getIcpConfig')
+    const { bizData } = await getIcpConfig()
     return { icpLicense: bizData?.reportIcpAgent?.configDesc ?? '', appRecord: bizData?.reportAppAgent?.configDesc ?? '' }
   } catch (e) {
     log.warn('ICP texts unavailable; using the fallbacks', e)
@@ -133,5 +123,5 @@ export function openRow(target: KitUrl | '' | undefined): void {
     return
   }
   clearRules()
-  navigateTo({ url: target }).catch((e: unknown) => log.error('Me tab row did not open', target, e))
+  openPage(target, { why: `Me tab row did not open: ${target}` })
 }

@@ -10,7 +10,7 @@ import { showToast } from '@/kit/feedback'
 import { isCancel } from '@/kit/failures'
 import { log } from '@/kit/log'
 import { scanCode } from '@/kit/media'
-import { navigateTo } from '@/kit/router'
+import { openPage } from '@/kit/router'
 import { pageUrl } from '@/routeTable'
 
 export const SCAN_PAGE = 'pages/account/scan'
@@ -35,7 +35,7 @@ export async function scanToLogin(): Promise<void> {
     log.warn('"scaned" report failed; the confirmation stays closed', e)
     return
   }
-  await navigateTo({ url: pageUrl(SCAN_PAGE, { id: text }) }).catch((e: unknown) => log.error('scan confirmation did not open', e))
+  await openPage(pageUrl(SCAN_PAGE, { id: text }), { why: 'scan confirmation did not open' })
 }
 
 export type ConsoleAnswer = Exclude<QrLoginStatusRequest['qrcodeStatus'], 'scaned'>

@@ -4,8 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { reactive, ref, type Ref } from 'vue'
-import { apiClient } from '@/api/apiClient'
-import { getStatIndex } from '@/api/operations'
+import { getStatIndex, getSumAmount } from '@/api/operations'
 import { log } from '@/kit/log'
 import { fenToYuan, fenToYuanNumber } from '@/util/money'
 
@@ -97,7 +96,7 @@ export function createHomeStats() {
     const range = getTimeRange(period)
     const record = emptyFigures()
     try {
-      const sum = await apiClient.list<{ totalOpAmount?: unknown } | null>('/api/accountHistory/sumAmount', range)
+      const sum = await getSumAmount(range)
       record.profit = countOf(sum.bizData?.totalOpAmount)
       cache[period] = { ...record }
       if (showing(period, show)) animateNumber(income, record.profit)

@@ -1,11 +1,10 @@
 /** The home tab's menu, tiles, adverts, role and profile check. */
-import { apiClient } from '@/api/apiClient'
 import { authStore } from '@/api/authStore'
-import { getAgentInfo, getCurrentUser } from '@/api/operations'
+import { getAgentInfo, getCurrentUser, getRoleTags } from '@/api/operations'
 import type { AdvertItem, AdvertRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
-import { navigateTo, reLaunch, type KitUrl } from '@/kit/router'
+import { reLaunch, type KitUrl, openPage } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { pageUrl } from '@/routeTable'
 
@@ -46,7 +45,7 @@ export function tapMenu(item: HomeMenuItem): void {
     showToast({ title: '正在开发中', icon: 'none', duration: 2000 })
     return
   }
-  navigateTo({ url: item.route }).catch((e: unknown) => log.error('home menu entry did not open', item.route, e))
+  openPage(item.route, { why: `home menu entry did not open: ${item.route}` })
 }
 
 export interface FeatureTile {
@@ -99,7 +98,7 @@ export const AGENT_USER_TYPE_KEY = 'agentUserType'
 export async function loadRoleTags(): Promise<unknown> {
   try {
     const { bizData: user } = await getCurrentUser()
-    const { bizData: role } = await apiClient.list<unknown>(`/api/mchApplyments/roleTags/${encodeURIComponent(String(user?.userNo ?? ''))}`)
+    const { bizData: role } = await getRoleTags(String(user?.userNo ?? ''))
     setStorageSync(AGENT_USER_TYPE_KEY, role)
     return role
   } catch (e) {

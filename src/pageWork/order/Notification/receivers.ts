@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/apiClient'
+import { getWxmpBindInfo, listWxmpReceivers, updateWxmpReceiver } from '@/api/operations'
 import type { NotificationReceiverRecord, WxmpBindInfo } from '@/api/types'
 import { vibrateShort } from '@/kit/feedback'
 import { downloadFile } from '@/kit/http'
@@ -22,7 +22,7 @@ export function receiversOf(records: unknown): NotificationReceiverRecord[] {
 /** The receivers, all of them or those whose nickname was searched; null when the load failed. */
 export async function loadReceivers(nickname: string): Promise<NotificationReceiverRecord[] | null> {
   try {
-    const { bizData } = await apiClient.list<{ records?: unknown }>('/api/wxmp', nickname ? { nickname } : undefined)
+    const { bizData } = await listWxmpReceivers(nickname ? { nickname } : undefined)
     return receiversOf(bizData?.records)
   } catch (e) {
     log.warn('receivers not loaded', e)
@@ -34,7 +34,7 @@ export async function loadReceivers(nickname: string): Promise<NotificationRecei
 export async function setSendStatus(receiver: NotificationReceiverRecord, value: 0 | 1): Promise<void> {
   receiver.sendStatus = value
   try {
-    await apiClient.updateById('/api/wxmp', receiver.userId, { sendStatus: value })
+    await updateWxmpReceiver(receiver.userId, { sendStatus: value })
     void toastHelper.showToast('状态已更新')
   } catch (e) {
     log.warn('receiver status not changed', e)
@@ -46,7 +46,7 @@ export async function setSendStatus(receiver: NotificationReceiverRecord, value:
 /** What binding a new receiver shows, with the authorisation link drawn as a QR picture. */
 export async function loadBindInfo(): Promise<(WxmpBindInfo & { authQr: string }) | null> {
   try {
-    const { bizData } = await apiClient.list<WxmpBindInfo>('/api/wxmp/getWxmpInfo')
+    const { bizData } = await getWxmpBindInfo()
     const info = bizData ?? {}
     return { ...info, authQr: info.authUrl ? drawImg(info.authUrl) : '' }
   } catch (e) {

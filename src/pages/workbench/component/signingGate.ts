@@ -4,8 +4,8 @@
  * prompts: the server enforces the contract, so a failed check leaves the app usable.
  */
 import { computed, reactive } from 'vue'
-import { apiClient } from '@/api/apiClient'
-import { getAgentInfo } from '@/api/operations'
+import { checkSigner, createContract, getAgentInfo, getContractLink, getContractTaskStatus, needSignContract, sendLogout, signerAuth, signerRegister, type SignerRequest } from '@/api/operations'
+import type { ApiResult, ContractSignLink } from '@/api/types'
 import { isWebUrl } from '@/kit/device'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
@@ -39,11 +39,7 @@ export const ORG_NAME_MAX = 50
 
 const WEBVIEW = 'pages/webview/webview'
 
-interface TaskDetails {
-  taskDetails?: { signH5Url?: unknown }[]
-}
-
-const firstSignUrl = (d: TaskDetails | null | undefined): unknown => d?.taskDetails?.[0]?.signH5Url
+const firstSignUrl = (d: ContractSignLink | null | undefined): unknown => d?.taskDetails?.[0]?.signH5Url
 
 // "checkSigner" and "taskStatus" may answer digits as text; "needSignContract" may not.
 const looselyIs = (value: unknown, n: number): boolean => value !== null && value !== undefined && value !== '' && Number(value) === n
@@ -63,7 +59,7 @@ export function createSigningGate() {
   )
 
   const body = (extra: Record<string, unknown> = {}) => ({ userLoginName: state.userLoginName, ...extra })
-  const post = <T>(path: string, extra?: Record<string, unknown>) => apiClient.req<T>(path, body(extra), 'POST')
+  const post = <T>(step: (body: SignerRequest) => Promise<ApiResult<T>>, extra?: Record<string, unknown>) => step(body(extra))
 
   async function getUserLoginName(): Promise<void> {
     try {
@@ -77,7 +73,7 @@ export function createSigningGate() {
   async function checkNeedSignContract(): Promise<void> {
     state.checking = true
     try {
-      const { bizData } = await post<unknown>('/api/contract/needSignContract')
+      const { bizData } = await post(needSignContract)
       if (bizData === 0) state.visible = false
       else if (bizData === 1) await checkSignerStatus()
     } catch (e) {
@@ -91,7 +87,7 @@ export function createSigningGate() {
   async function checkSignerStatus(): Promise<void> {
     let answer: unknown
     try {
-      answer = (await post<unknown>('/api/contract/checkSigner')).bizData
+      answer = (await post(checkSigner)).bizData
     } catch (e) {
       log.warn('signer check failed; the gate stays as it was', e)
       return
@@ -107,7 +103,7 @@ export function createSigningGate() {
 
   async function checkContractTaskStatus(): Promise<void> {
     try {
-      const { bizData } = await post<unknown>('/api/contract/taskStatus')
+      const { bizData } = await post(getContractTaskStatus)
       if (bizData === null || bizData === undefined) return
       if (looselyIs(bizData, 0)) {
         state.accountStatus = 3
@@ -131,7 +127,7 @@ export function createSigningGate() {
       const name = orgName.trim()
       const extra: Record<string, unknown> = { sysUserType: userType }
       if (userType === '2' && name) extra.orgName = name
-      const { bizData } = await post<unknown>('/api/contract/signerRegister', extra)
+      const { bizData } = await post(signerRegister, extra)
       if (bizData && bizData !== '0') {
         hideLoading()
         showToast({ title: '注册成功', icon: 'success' })
@@ -165,7 +161,7 @@ export function createSigningGate() {
   async function authSigner(): Promise<void> {
     showLoading({ title: '获取认证链接...', mask: true })
     try {
-      const { bizData } = await post<{ h5Url?: unknown } | null>('/api/contract/signerAuth')
+      const { bizData } = await post(signerAuth)
       if (bizData?.h5Url) {
         hideLoading()
         await openLink(bizData.h5Url, '实名认证')
@@ -185,10 +181,10 @@ export function createSigningGate() {
     try {
       let link: unknown
       if (state.accountStatus === 3) {
-        const { bizData } = await post<{ signLink?: TaskDetails } | null>('/api/contract/create')
+        const { bizData } = await post(createContract)
         link = firstSignUrl(bizData?.signLink)
       } else if (state.accountStatus === 4) {
-        const { bizData } = await post<TaskDetails | null>('/api/contract/link')
+        const { bizData } = await post(getContractLink)
         link = firstSignUrl(bizData)
       }
       if (!link) {
@@ -212,7 +208,7 @@ export function createSigningGate() {
   async function logout(): Promise<void> {
     const { confirm } = await showModal({ title: '确认退出', content: '您确定要退出当前账号吗？', confirmText: '确定', cancelText: '取消' })
     if (!confirm) return
-    apiClient.req('/api/current/logout', undefined, 'POST').catch((e: unknown) => log.warn('sign-out request failed', e))
+    sendLogout().catch((e: unknown) => log.warn('sign-out request failed', e))
     clearStorageSync()
     reLaunch({ url: pageUrl(PAGES.signIn) }).catch((e: unknown) => log.error('relaunch to sign-in failed', e))
   }

@@ -1,30 +1,13 @@
-import { useCascaderAreaData } from '@vant/area-data'
-import { apiClient } from '@/api/apiClient'
+/**
+ * The map lookup of the store and terminal forms: an address to its region or coordinates
+ * through the map service, with the key our server hands out; and the kit's place chooser.
+ */
 import { env } from '@/config/env'
 import { chooseLocation, type LocationResult } from '@/kit/device'
 import { request } from '@/kit/http'
 import { log } from '@/kit/log'
-import type { CodeTreeNode } from '@/util/commonUtils'
-
-/** A province, city or district of the region tree; districts have no children. */
-export interface RegionNode extends CodeTreeNode {
-  value: string
-  text: string
-  children?: RegionNode[]
-}
-
-/**
- * Provinces → cities → districts with the national six-digit codes the geocoder answers as
- * `adcode`; municipalities have their city level too. Hong Kong and Macao carry the package's
- * own codes, so a lookup there finds nothing and the region is picked by hand.
- */
-export const regionTree: RegionNode[] = useCascaderAreaData() as RegionNode[]
-
-/** Mode 0 of a lookup: province, city and district codes, and their names joined by "/". */
-export interface RegionMatch {
-  code: [string, string, string]
-  text: string
-}
+import { matchRegion, type RegionMatch } from '@/util/regions'
+import { getMapConfig } from './operations'
 
 /** Mode 1 of a lookup: the coordinates as the service wrote them. */
 export interface Coordinates {
@@ -33,23 +16,6 @@ export interface Coordinates {
 }
 
 export type GeocodeMode = 0 | 1
-
-const SIX_DIGITS = /^\d{6}$/
-
-/**
- * The region of a district code: the first province whose entries hold the code, then the
- * first of its cities that does. A city's own code finds the city (given twice); a province's
- * code finds no city. Anything but six digits matches nothing ("" would match the first province).
- */
-export function matchRegion(code: unknown, name: unknown): RegionMatch | null {
-  if (typeof code !== 'string' || !SIX_DIGITS.test(code)) return null
-  const holds = (node: RegionNode) => JSON.stringify(node).includes(code)
-  const province = regionTree.find(holds)
-  const city = province?.children?.find(holds)
-  if (!province || !city) return null
-  const district = typeof name === 'string' ? name : ''
-  return { code: [province.value, city.value, code], text: [province.text, city.text, district].join('/') }
-}
 
 interface GeocodeEntry {
   adcode?: unknown
@@ -78,7 +44,7 @@ function fail(reason: string): never {
 
 async function mapKey(): Promise<string> {
   try {
-    const { bizData } = await apiClient.req<{ apiMapWebServiceKey?: unknown }>('/api/mchStore/mapConfig')
+    const { bizData } = await getMapConfig()
     const key = bizData?.apiMapWebServiceKey
     if (typeof key === 'string' && key) return key
   } catch {

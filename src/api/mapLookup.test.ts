@@ -3,29 +3,7 @@ import { authStore } from '@/api/authStore'
 import { wire } from '@/api/testHelpers'
 import { env } from '@/config/env'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { geocodeAddress, geocodeUrl, matchRegion } from './mapInfo'
-
-describe('matchRegion over the real region tree', () => {
-  it.each([
-    ['a district', '440305', '南山区', { code: ['440000', '440300', '440305'], text: '广东省/深圳市/南山区' }],
-    ['a city: its code twice', '440300', '', { code: ['440000', '440300', '440300'], text: '广东省/深圳市/' }],
-    ['a municipality district', '310104', '徐汇区', { code: ['310000', '310100', '310104'], text: '上海市/上海市/徐汇区' }],
-    ['a name that is not text counts as empty', '440305', null, { code: ['440000', '440300', '440305'], text: '广东省/深圳市/' }],
-  ])('%s', (_case, code, name, expected) => {
-    expect(matchRegion(code, name)).toEqual(expected)
-  })
-
-  it.each([
-    ['a province code finds no city', '440000'],
-    ['an unknown code', '999999'],
-    ['the empty text', ''],
-    ['an empty list', []],
-    ['digits as a number', 440305],
-    ['a part of a code', '4403'],
-  ])('%s: no result', (_case, code) => {
-    expect(matchRegion(code, '南山区')).toBeNull()
-  })
-})
+import { geocodeAddress, geocodeUrl } from './mapLookup'
 
 describe('geocodeAddress against a fake server', () => {
   let kit: KitDoubles
