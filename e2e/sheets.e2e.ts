@@ -67,6 +67,8 @@ test('a long press on the authorisation picture leaves "确认保存图片？" o
   await openPage(page, BIND)
   const pic = topPage(page).locator('.bind__pic--auth')
   await expect(pic).toBeVisible()
+  // Start-up's own requests done: nothing hides the page (which ends a press) while the finger is down.
+  await page.waitForLoadState('networkidle')
   const box = (await pic.boundingBox())!
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
