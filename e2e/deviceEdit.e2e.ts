@@ -58,7 +58,7 @@ test('plate: switched to any amount, an unnamed plate is saved as "未命名"', 
   await expectTop(page, EDIT_CODE)
   await input(page, '码牌名称').fill('')
   await rowOf(page, '收款金额').click()
-  await expect(topPage(page).locator('.edit-chooser__help')).toHaveText('选择任意金额将不限制码牌收款金额，选择自定义金额，可指定该码牌收款固定金额。')
+  await expect(topPage(page).locator('.edit-chooser .sheet-chooser__note')).toHaveText('选择任意金额将不限制码牌收款金额，选择自定义金额，可指定该码牌收款固定金额。')
   await chooserRow(page, '任意金额').click()
   await expect(rowOf(page, '自定义金额')).toHaveCount(0)
   await expect(shown(page, '收款金额')).toHaveText('任意金额')

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { blankPages, installKitDoubles, settle } from '@/kit/testing'
+import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
+import { pageUrl, type RoutePath } from '@/routeTable'
 import ScreenTitle, { type ScreenSearch } from './ScreenTitle.vue'
 
 type Wrapper = VueWrapper<InstanceType<typeof ScreenTitle>>
@@ -66,5 +70,39 @@ describe('ScreenTitle', () => {
     expect(w.find('.screen-title__custom--open').exists()).toBe(false)
     await w.setProps({ index: 5 })
     expect(w.find('.screen-title__custom--open').exists()).toBe(true)
+  })
+})
+
+describe('ScreenTitle time picker and the back key', () => {
+  const LIST: RoutePath = 'pageWork/merchantManagement/merchantManagement'
+  const RECORDS: RoutePath = 'pageWork/transactionRecord/transactionRecord'
+  const closes: string[] = []
+  const Page = defineComponent({
+    setup: () => () => h(ScreenTitle, { index: 5, onClose: () => closes.push('close') }),
+  })
+  const routes = () => getCurrentPages().map((p) => p.route)
+  const pickerShown = () => !!document.querySelector('.van-picker')
+
+  beforeEach(async () => {
+    vi.useRealTimers()
+    closes.length = 0
+    installKitDoubles()
+    await blankPages([LIST], { start: LIST, mount: true, pages: { [RECORDS]: { load: () => Promise.resolve(Page) } } })
+    await navigateTo({ url: pageUrl(RECORDS) })
+    await settle()
+  })
+
+  it.each(['start', 'end'])('the %s picker closes on the back key and the page stays; the next press leaves', async (which) => {
+    document.querySelector<HTMLElement>(`[data-test="${which}"]`)!.click()
+    await nextTick()
+    expect(pickerShown()).toBe(true)
+    await backPress()
+    await settle()
+    expect(pickerShown()).toBe(false)
+    expect(closes).toEqual(['close'])
+    expect(routes()).toEqual([LIST, RECORDS])
+    await backPress()
+    await settle()
+    expect(routes()).toEqual([LIST])
   })
 })

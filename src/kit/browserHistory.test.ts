@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installKitDoubles, mountPageStack, settle, testUrl } from './testing'
 import { getCurrentPages, navigateTo } from './router'
-import { startBrowserHistory } from './browserHistory'
+import { startBrowserHistory, trackFrameHistory } from './browserHistory'
 import { onBackPress, onLoad } from './lifecycle'
 import { mediaState, scanCode, setMediaImpl, webMedia } from './media'
 import type { RouteDef } from './page'
@@ -115,5 +115,26 @@ describe('private query keys', () => {
     await typeAddress('#/p/reset?code=1&phone=2')
     expect(loaded).toEqual([{ code: '1', phone: '2' }])
     expect(address()).toBe('#/p/reset')
+  })
+})
+
+describe('a web view frame that navigates inside itself', () => {
+  // "load": the frame loaded without a new entry (its first page, or a step back inside it);
+  // "navigate": it loaded a page of its own that added an entry to the history.
+  it.each([
+    ['never moves on', ['load'], 0],
+    ['moves on once', ['load', 'navigate'], 1],
+    ['moves on twice', ['load', 'navigate', 'navigate'], 2],
+    ['moves on and steps back inside itself', ['load', 'navigate', 'load'], 0],
+  ] as const)('%s: once closed, the kit steps back over %i entries', (_, loads, steps) => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined)
+    const frame = trackFrameHistory()
+    for (const l of loads) {
+      if (l === 'navigate') window.history.pushState({ kit: 'top' }, '')
+      frame.loaded()
+    }
+    frame.closed()
+    expect(go.mock.calls).toEqual(steps ? [[-steps]] : [])
+    go.mockRestore()
   })
 })

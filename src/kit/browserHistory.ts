@@ -55,3 +55,28 @@ export function takeLaunchHash(): string {
   launchHash = ''
   return h.startsWith('#/') ? h.slice(1) : ''
 }
+
+/**
+ * Follows the history entries a framed page adds as it navigates inside itself (links,
+ * forms), so that once the frame is gone they cost the user no back press: `loaded` on
+ * each load of the frame, `closed` when the frame is removed. A load that adds no entry
+ * counts as a step back inside the frame.
+ */
+export function trackFrameHistory(): { loaded: () => void; closed: () => void } {
+  if (typeof window === 'undefined') return { loaded: () => undefined, closed: () => undefined }
+  let length = window.history.length
+  let added = 0
+  return {
+    loaded() {
+      const now = window.history.length
+      if (now > length) added += now - length
+      else if (added > 0) added--
+      length = now
+    },
+    closed() {
+      if (added <= 0 || !started) return
+      window.history.go(-added)
+      added = 0
+    },
+  }
+}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
 import QRCodeCanvas from './QRCodeCanvas.vue'
+import { TEST_POSTER, type PosterGeometry } from './posterComposer'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
 const QR = 'data:image/png;base64,QR'
 const BG = 'https://cdn.example.com/poster/mch.png'
 
-type Props = { qrcImgUrl?: string; bgSrc?: string; inviteCode?: string; qrcName?: string }
+type Props = { qrcImgUrl?: string; bgSrc?: string; inviteCode?: string; qrcName?: string; geometry?: PosterGeometry }
 
 /** Mounts the composer; `events()` lists what it sent, in order, as [name, payload?]. */
 function mountCanvas(props: Props) {
@@ -50,6 +51,25 @@ describe('QRCodeCanvas', () => {
     expect(view.find('.qr-canvas__picture').attributes('src')).toBe('blob:kit-test/poster')
     // The background goes without the session token.
     expect(kit.http.callsTo(BG)[0].header ?? {}).toEqual({})
+  })
+
+  it('with the test poster geometry: a centred QR, the name in white over it, the code under it, on 400 × 600', async () => {
+    const { view } = mountCanvas({ qrcImgUrl: QR, bgSrc: '/static/poster/mch.svg', qrcName: '测试码牌', inviteCode: 'TEST_1', geometry: TEST_POSTER })
+    await settle()
+    expect(kit.canvas.draws[0].commands).toEqual([
+      { op: 'clearRect', args: [0, 0, 400, 600] },
+      { op: 'drawImage', src: '/static/poster/mch.svg', args: [0, 0, 400, 600] },
+      { op: 'drawImage', src: QR, args: [90, 200, 220, 220] },
+      { op: 'setFillStyle', value: '#ffffff' },
+      { op: 'setFontSize', value: 18 },
+      { op: 'setTextAlign', value: 'center' },
+      { op: 'fillText', text: '测试码牌', x: 200, y: 180, maxWidth: undefined },
+      { op: 'setFillStyle', value: '#ffffff' },
+      { op: 'setFontSize', value: 14 },
+      { op: 'setTextAlign', value: 'center' },
+      { op: 'fillText', text: 'TEST_1', x: 200, y: 474, maxWidth: undefined },
+    ])
+    expect(view.find('canvas').attributes()).toMatchObject({ width: '400', height: '600' })
   })
 
   it('draws no text for an empty code, and composes again when only the code changes', async () => {

@@ -1,7 +1,8 @@
 /**
- * Composing an invite poster on the canvas "qrCanvasComponent": background, QR image and
- * invite code on 400 × 700, exported to a picture file. The last run wins: a run that a
- * newer one overtakes sends no events, so no older poster is ever handed out.
+ * Composing a QR poster on the canvas "qrCanvasComponent": background, QR image and code
+ * (and, where the geometry says, the poster's name) placed by a `PosterGeometry`, exported
+ * to a picture file. The last run wins: a run that a newer one overtakes sends no events,
+ * so no older poster is ever handed out.
  */
 import { canvasToTempFilePath, createCanvasContext, type CanvasHost } from '@/kit/canvas'
 import { convertLocalFileSystemURL } from '@/kit/device'
@@ -10,15 +11,52 @@ import { log } from '@/kit/log'
 import { getImageInfo } from '@/kit/media'
 
 export const POSTER_CANVAS_ID = 'qrCanvasComponent'
-export const POSTER_SIZE = { width: 400, height: 700 } as const
-const QR_SIZE = 100
-export const QR_BOX = { x: POSTER_SIZE.width - QR_SIZE - 7, y: POSTER_SIZE.height - QR_SIZE - 22, size: QR_SIZE } as const
-export const CODE_TEXT = { x: QR_BOX.x + QR_SIZE / 2, y: QR_BOX.y + QR_SIZE + 20, color: '#333333', fontSize: 16 } as const
+
+/** A line of text on the poster, centred on `x`, its baseline at `y` (canvas units). */
+export interface PosterText {
+  x: number
+  y: number
+  color: string
+  fontSize: number
+}
+
+/** Where a poster's parts go, in canvas units, and how large the composed picture shows. */
+export interface PosterGeometry {
+  width: number
+  height: number
+  qr: { x: number; y: number; size: number }
+  /** The code under the QR image (drawn when there is one). */
+  code: PosterText
+  /** The poster's name over the QR image; not drawn when absent. */
+  name?: PosterText
+  /** The box the picture shows in (CSS lengths, "560rpx"). */
+  box: { width: string; height: string }
+}
+
+/** The invite posters of the Me tab: the QR in the lower right corner, the code under it. */
+export const INVITE_POSTER: PosterGeometry = {
+  width: 400,
+  height: 700,
+  qr: { x: 400 - 100 - 7, y: 700 - 100 - 22, size: 100 },
+  code: { x: 400 - 7 - 50, y: 700 - 22 + 20, color: '#333333', fontSize: 16 },
+  box: { width: '560rpx', height: '980rpx' },
+}
+
+/** The incentive page's test poster: a large QR in the middle, its name in white above, the code below. */
+export const TEST_POSTER: PosterGeometry = {
+  width: 400,
+  height: 600,
+  qr: { x: (400 - 220) / 2, y: (600 - 220) / 2 + 10, size: 220 },
+  name: { x: 200, y: (600 - 220) / 2 - 10, color: '#ffffff', fontSize: 18 },
+  code: { x: 200, y: (600 + 220) / 2 + 64, color: '#ffffff', fontSize: 14 },
+  box: { width: '400rpx', height: '600rpx' },
+}
 
 export interface PosterInputs {
   qrcImgUrl: string
   bgSrc: string
   inviteCode: string
+  qrcName: string
 }
 
 export type ComposeStatus = 'idle' | 'composing' | 'composed' | 'failed'
@@ -64,7 +102,7 @@ export interface PosterComposer {
   compose(inputs: PosterInputs): Promise<void>
 }
 
-export function createPosterComposer(events: ComposerEvents, host?: () => CanvasHost): PosterComposer {
+export function createPosterComposer(events: ComposerEvents, geometry: () => PosterGeometry, host?: () => CanvasHost): PosterComposer {
   let latest = 0
   // One canvas: drawing and export of one run end before the next run draws.
   let canvasFree: Promise<void> = Promise.resolve()
@@ -78,7 +116,7 @@ export function createPosterComposer(events: ComposerEvents, host?: () => Canvas
     return run
   }
 
-  async function compose({ qrcImgUrl, bgSrc, inviteCode }: PosterInputs): Promise<void> {
+  async function compose({ qrcImgUrl, bgSrc, inviteCode, qrcName }: PosterInputs): Promise<void> {
     const mine = ++latest
     if (!qrcImgUrl || !bgSrc) {
       events.status('failed')
@@ -95,19 +133,22 @@ export function createPosterComposer(events: ComposerEvents, host?: () => Canvas
       if (!current()) return
       path = await onCanvas(async () => {
         if (!current()) return null
+        const g = geometry()
         const ctx = createCanvasContext(POSTER_CANVAS_ID, host?.())
-        ctx.clearRect(0, 0, POSTER_SIZE.width, POSTER_SIZE.height)
-        ctx.drawImage(bg, 0, 0, POSTER_SIZE.width, POSTER_SIZE.height)
-        ctx.drawImage(qrcImgUrl, QR_BOX.x, QR_BOX.y, QR_BOX.size, QR_BOX.size)
-        if (inviteCode) {
-          ctx.setFillStyle(CODE_TEXT.color)
-          ctx.setFontSize(CODE_TEXT.fontSize)
+        const text = (value: string, at: PosterText) => {
+          ctx.setFillStyle(at.color)
+          ctx.setFontSize(at.fontSize)
           ctx.setTextAlign('center')
-          ctx.fillText(inviteCode, CODE_TEXT.x, CODE_TEXT.y)
+          ctx.fillText(value, at.x, at.y)
         }
+        ctx.clearRect(0, 0, g.width, g.height)
+        ctx.drawImage(bg, 0, 0, g.width, g.height)
+        ctx.drawImage(qrcImgUrl, g.qr.x, g.qr.y, g.qr.size, g.qr.size)
+        if (g.name) text(qrcName || '码牌', g.name)
+        if (inviteCode) text(inviteCode, g.code)
         await ctx.draw(false)
         if (!current()) return null
-        return (await canvasToTempFilePath({ canvasId: POSTER_CANVAS_ID }, host?.())).tempFilePath
+        return (await canvasToTempFilePath({ canvasId: POSTER_CANVAS_ID, width: g.width, height: g.height }, host?.())).tempFilePath
       })
     } catch (e) {
       if (!current()) return

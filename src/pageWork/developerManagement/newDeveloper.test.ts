@@ -113,7 +113,7 @@ describe('staff creation form', () => {
       const pick = async (text: string) => {
         ;(top().querySelector('.sex-row') as HTMLElement).click()
         await settle()
-        ;[...document.querySelectorAll<HTMLElement>('.select-sex__row')].find((b) => b.textContent?.trim() === text)?.click()
+        ;[...document.querySelectorAll<HTMLElement>('.select-sex .sheet-chooser__option')].find((b) => b.textContent?.trim() === text)?.click()
         await settle()
       }
       await pick('女')

@@ -85,7 +85,7 @@ describe('plate edit page', () => {
     await settle()
     expect(chooserRows().map((r) => r.textContent?.trim())).toEqual(['任意金额', '自定义金额'])
     expect(marked()).toEqual(['自定义金额'])
-    expect(top().querySelector('.edit-chooser__help')?.textContent).toBe(' 选择任意金额将不限制码牌收款金额，选择自定义金额，可指定该码牌收款固定金额。 ')
+    expect(top().querySelector('.edit-chooser .sheet-chooser__note')?.textContent).toBe(' 选择任意金额将不限制码牌收款金额，选择自定义金额，可指定该码牌收款固定金额。 ')
 
     type('自定义金额', '1.234')
     chooserRows()[0].click()

@@ -65,7 +65,7 @@ describe('information: switching the agent type', () => {
     const nameInput = () => view.findAll('.k-input').find((r) => r.find('.k-input__label').text().endsWith('全称'))!.find('input')
     await view.find('.information__pick').trigger('click')
     await settle()
-    await view.findAll('.selected__option').find((o) => o.text().includes('企业'))!.trigger('click')
+    await view.findAll('.selected .sheet-chooser__option').find((o) => o.text().includes('企业'))!.trigger('click')
     await settle()
     expect(rowLabels()).toContain('企业全称')
     expect((nameInput().element as HTMLInputElement).value).toBe('周小雨')
@@ -84,7 +84,7 @@ describe('information: switching the agent type', () => {
     const picks = () => view.findAll('.information__pick')
     await picks()[1].trigger('click')
     await settle()
-    expect(view.findAll('.selected__option').map((o) => o.text())).toEqual(['对私账户', '个人支付宝'])
+    expect(view.findAll('.selected .sheet-chooser__option').map((o) => o.text())).toEqual(['对私账户', '个人支付宝'])
   })
 })
 

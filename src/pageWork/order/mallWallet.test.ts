@@ -6,8 +6,10 @@ import {
   calendarBounds,
   chosenOption,
   rechargeOptions,
+  rechargeRequest,
   rechargeText,
   timeRange,
+  walletFigures,
 } from './mallWallet'
 
 const config = (val: unknown) => [{ configKey: 'mallName', configVal: '代理商城' }, { configKey: 'rechargeRule', configVal: val }]
@@ -77,5 +79,29 @@ describe('recharge options', () => {
     ['充 100 元，送 20 元', { rechargeAmount: 10000, giftAmount: 2000 }],
   ])('the choice "%s" gives %o', (chosen, result) => {
     expect(chosenOption([{ rechargeAmount: 10000, giftAmount: 2000 }], chosen)).toEqual(result)
+  })
+})
+
+describe('wallet card and recharge', () => {
+  it.each([
+    [{ walletBalance: 12345, commissionAmount: '600', consumptionAmount: null }, [12345, 600, 0]],
+    [{ walletBalance: 'abc' }, [0, 0, 0]],
+    [null, [0, 0, 0]],
+    [7, [0, 0, 0]],
+  ])('the answer %o shows the figures %j', (answer, figures) => {
+    const f = walletFigures(answer)
+    expect([f.walletBalance, f.commissionAmount, f.consumptionAmount]).toEqual(figures)
+  })
+
+  const OPTIONS = [
+    { rechargeAmount: 10000, giftAmount: 2000 },
+    { rechargeAmount: 550, giftAmount: 0 },
+  ]
+  it.each([
+    ['', { toast: '请选择金额' }],
+    ['充 1 元，送 0 元', { toast: '充值选项无效' }],
+    ['充 5.5 元，送 0 元', { body: { wayCode: 'QR_CASHIER', rechargeAmount: 550, giftAmount: 0 } }],
+  ])('"确认充值" with %j: %o', (chosen, outcome) => {
+    expect(rechargeRequest(OPTIONS, chosen)).toEqual(outcome)
   })
 })

@@ -74,6 +74,26 @@ export function rechargeOptions(config: unknown): RechargeOption[] {
   }
 }
 
+/** The wallet card's three figures in fen: each a number, 0 where the answer has none. */
+export function walletFigures(data: unknown): { walletBalance: number; commissionAmount: number; consumptionAmount: number } {
+  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const fen = (v: unknown) => Number(v) || 0
+  return { walletBalance: fen(d.walletBalance), commissionAmount: fen(d.commissionAmount), consumptionAmount: fen(d.consumptionAmount) }
+}
+
+/** The time the menu shows checked: never the custom option, so choosing it again opens the calendar again. */
+export const shownTime = (time: number): number => (time === CUSTOM_TIME ? -1 : time)
+
+/** What "确认充值" sends for the chosen text, or the toast telling why nothing is sent. */
+export function rechargeRequest(
+  options: readonly RechargeOption[],
+  chosen: string,
+): { toast: '请选择金额' | '充值选项无效' } | { body: { wayCode: 'QR_CASHIER'; rechargeAmount: number; giftAmount: number } } {
+  const option = chosenOption(options, chosen)
+  if (typeof option === 'string') return { toast: option }
+  return { body: { wayCode: 'QR_CASHIER', rechargeAmount: option.rechargeAmount, giftAmount: option.giftAmount } }
+}
+
 /** The option a chosen text names, or the toast telling why there is none. */
 export function chosenOption(options: readonly RechargeOption[], chosen: string): RechargeOption | '请选择金额' | '充值选项无效' {
   if (!chosen) return '请选择金额'

@@ -70,17 +70,31 @@ describe('saving the pictures', () => {
 
 describe('long press', () => {
   it.each([
-    [LONG_PRESS_MS - 1, 0],
-    [LONG_PRESS_MS, 1],
-    [LONG_PRESS_MS * 3, 1],
-  ])('held %i ms fires %i times', (held, fired) => {
+    [LONG_PRESS_MS - 1, 0, false],
+    [LONG_PRESS_MS, 1, true],
+    [LONG_PRESS_MS * 3, 1, true],
+  ])('held %i ms fires %i times; its touch end is kept from clicking: %s', (held, fired, kept) => {
     vi.useFakeTimers()
     const fire = vi.fn()
     const press = longPress(fire)
+    const touchEnd = { preventDefault: vi.fn() }
     press.start()
     vi.advanceTimersByTime(held)
-    press.end()
+    press.end(touchEnd)
     vi.advanceTimersByTime(LONG_PRESS_MS * 2)
     expect(fire).toHaveBeenCalledTimes(fired)
+    expect(touchEnd.preventDefault).toHaveBeenCalledTimes(kept ? 1 : 0)
+  })
+
+  it('a short tap after a long press clicks again', () => {
+    vi.useFakeTimers()
+    const press = longPress(vi.fn())
+    press.start()
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    press.end()
+    const tap = { preventDefault: vi.fn() }
+    press.start()
+    press.end(tap)
+    expect(tap.preventDefault).not.toHaveBeenCalled()
   })
 })

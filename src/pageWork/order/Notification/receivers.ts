@@ -83,21 +83,32 @@ export async function saveWxmpQr(url: string): Promise<void> {
   }
 }
 
-/** A press that fires after LONG_PRESS_MS unless it ends first. */
-export function longPress(fire: () => void): { start: () => void; end: () => void } {
+/**
+ * A press that fires after LONG_PRESS_MS unless it ends first. The touch end of a press
+ * that fired is kept from turning into a click: that click would land on the sheet the
+ * press opened and close it at once.
+ */
+export function longPress(fire: () => void): { start: () => void; end: (e?: Pick<Event, 'preventDefault'>) => void } {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const end = () => {
+  let fired = false
+  const stop = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
   }
   return {
     start() {
-      end()
+      stop()
+      fired = false
       timer = setTimeout(() => {
         timer = undefined
+        fired = true
         fire()
       }, LONG_PRESS_MS)
     },
-    end,
+    end(e) {
+      stop()
+      if (fired) e?.preventDefault()
+      fired = false
+    },
   }
 }
