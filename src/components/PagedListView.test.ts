@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { h, reactive } from 'vue'
-import { mount } from '@vue/test-utils'
+import { h, nextTick, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installKitDoubles } from '@/kit/testing'
 import type { ListLoadStatus, ListTipText, PagedList } from '@/composables/pagedList'
 import PagedListView from './PagedListView.vue'
 
@@ -17,45 +18,78 @@ function fakeList(rows: number, status: ListLoadStatus, listTipText: ListTipText
   }
 }
 
-function render(list: PagedList<Row>, bare = false) {
+function render(list: PagedList<Row>, props: { bare?: boolean; endPicture?: boolean } = {}) {
   return mount(PagedListView<Row>, {
-    props: { list, itemKey: 'id', bare },
+    props: { list, itemKey: 'id', ...props },
     slots: { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)) },
   })
 }
 
+const picture = (w: ReturnType<typeof render>) => w.find('.list-null').exists()
+
 describe('PagedListView footer', () => {
+  // Only an empty list has a text; the rest is the loading line, the failure, or nothing.
   it.each([
-    [0, 'loading', '加载中', '加载中'],
-    [0, 'done', '暂无更多', '暂无数据'],
-    [0, 'idle', '加载更多', ''],
-    [10, 'done', '加载更多', '加载更多'],
-    [23, 'done', '暂无更多', '暂无更多'],
-    [10, 'error', '加载中', '加载失败，点击重试'],
-  ] as const)('%i rows, %s, tip %s → "%s"', (rows, status, tip, footer) => {
+    [0, 'loading', '加载中', '加载中', false],
+    [0, 'done', '暂无更多', '暂无数据', true],
+    [0, 'idle', '加载更多', '', false],
+    [10, 'done', '加载更多', '', false],
+    [23, 'done', '暂无更多', '', false],
+    [10, 'error', '加载中', '加载失败，点击重试', false],
+    [0, 'error', '加载中', '加载失败，点击重试', false],
+  ] as const)('%i rows, %s, tip %s → "%s"', (rows, status, tip, footer, pic) => {
     const w = render(fakeList(rows, status, tip))
     expect(w.findAll('.row')).toHaveLength(rows)
     expect(w.text().replace(/\d+/g, '').trim()).toBe(footer)
+    expect(picture(w)).toBe(pic)
   })
 
   it.each([
-    [0, 'done', '暂无更多', ''],
-    [23, 'done', '暂无更多', ''],
-    [10, 'done', '加载更多', '加载更多'],
-    [10, 'error', '加载中', '加载失败，点击重试'],
-  ] as const)('bare: %i rows, %s, tip %s → "%s"', (rows, status, tip, footer) => {
-    const w = render(fakeList(rows, status, tip), true)
+    [{ bare: true }, 0, 'done', '', false],
+    [{ bare: true }, 10, 'error', '加载失败，点击重试', false],
+    [{ endPicture: true }, 10, 'done', '', true],
+    [{ endPicture: true }, 23, 'done', '', true],
+    [{ endPicture: true }, 0, 'done', '暂无数据', true],
+    [{ endPicture: true }, 10, 'loading', '加载中', false],
+    [{ endPicture: true }, 0, 'error', '加载失败，点击重试', false],
+  ] as const)('%o: %i rows, %s → "%s"', (props, rows, status, footer, pic) => {
+    const w = render(fakeList(rows, status, status === 'done' && rows !== 10 ? '暂无更多' : '加载更多'), props)
     expect(w.text().replace(/\d+/g, '').trim()).toBe(footer)
+    expect(picture(w)).toBe(pic)
   })
 
-  it.each([
-    ['加载失败，点击重试', 'error', 'retry'],
-    ['加载更多', 'done', 'loadMore'],
-  ] as const)('a tap on "%s" (%s) calls %s', async (text, status, fn) => {
-    const list = fakeList(10, status, '加载更多')
+  it('a tap on the failure line tries again', async () => {
+    const list = fakeList(0, 'error', '加载中')
     const w = render(list)
-    await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
-    expect(list[fn]).toHaveBeenCalledOnce()
+    await w.get('button').trigger('click')
+    expect(list.retry).toHaveBeenCalledOnce()
+  })
+})
+
+describe('PagedListView: rows that end inside the screen', () => {
+  // The kit double answers getElementRect for the list's tail; the screen is 844 px high.
+  async function settle(list: PagedList<Row>, tailTop: number | null) {
+    const kit = installKitDoubles()
+    kit.device.setWindowSize(390, 844)
+    const w = render(list)
+    const tail = w.get('.paged-list__tail').element
+    if (tailTop !== null) kit.device.setElementRect(tail, { top: tailTop, width: 390, height: 1 })
+    list.useDataResult.status = 'loading'
+    await nextTick()
+    list.useDataResult.status = 'done'
+    await flushPromises()
+    return w
+  }
+
+  it.each([
+    ['ends inside the screen', 300, 1],
+    ['ends just below the screen, within the bottom zone', 860, 1],
+    ['runs past the screen', 1200, 0],
+    ['is on a hidden page (no box)', null, 0],
+  ])('a loaded page that %s asks for the next one %i time(s)', async (_name, tailTop, calls) => {
+    const list = fakeList(3, 'idle', '加载更多')
+    await settle(list, tailTop)
+    expect(list.loadMore).toHaveBeenCalledTimes(calls)
   })
 })
 
