@@ -48,10 +48,12 @@ test.describe('selection page', () => {
     const sent = listRequests(page, '/api/mchInfo')
     await open(page, PUBLIC_SELECT, { name: 'mch' })
     await expect(topPage(page).locator('.k-header__title')).toHaveText('选择商户')
-    await expect(rows(page, '.public-select__row')).toHaveCount(10)
-    await scrollToEnd(page)
+    // At 844 px the first ten rows end inside the screen: that counts as reaching the bottom.
     await expect(rows(page, '.public-select__row')).toHaveCount(20)
     expect(sent.at(-1)?.get('pageNumber')).toBe('2')
+    await scrollToEnd(page)
+    await expect(rows(page, '.public-select__row')).toHaveCount(30)
+    expect(sent.at(-1)?.get('pageNumber')).toBe('3')
 
     await searchFor(page, '面馆')
     await expect(rows(page, '.public-select__row')).toHaveCount(1)
@@ -67,7 +69,8 @@ test.describe('selection page', () => {
     await searchFor(page, '面馆')
     await expect(rows(page, '.public-select__row')).toHaveCount(1)
     await page.goBack()
-    await expect(rows(page, '.public-select__row')).toHaveCount(10)
+    // Page 1 again, and page 2 after it: the first ten rows end inside the screen.
+    await expect(rows(page, '.public-select__row')).toHaveCount(20)
     expect(await topPage(page).getAttribute('data-route')).toBe(PUBLIC_SELECT)
     expect(await topPage(page).locator('.k-search__input').inputValue()).toBe('')
   })
@@ -78,16 +81,16 @@ test.describe('generic picker', () => {
     const sent = listRequests(page, '/api/mchStore')
     await open(page, SELECTED_LIST, { title: 'store', selected: '1003', search: JSON.stringify({ mchNo: 'M20260001' }) })
     await expect(topPage(page).locator('.k-header__title')).toHaveText('选择门店')
-    await expect(rows(page, '.selected-list__row')).toHaveCount(10)
+    // This list ends at its first empty page: 12 stores take pages 1, 2 and an empty 3, each
+    // asked for as soon as the rows before it end inside the screen.
+    await expect(rows(page, '.selected-list__row')).toHaveCount(12)
     expect(sent[0]?.get('mchNo')).toBe('M20260001')
+    await expect.poll(() => sent.at(-1)?.get('pageNumber')).toBe('3')
     await expect(topPage(page).locator('.selected-list__row:has(.selected-list__check)')).toHaveCount(1)
     await expect(topPage(page).locator('.selected-list__row:has(.selected-list__check) .selected-list__sub')).toHaveText('1003')
-
-    // This list ends at its first empty page: 12 stores take pages 1, 2 and an empty 3.
     await scrollToEnd(page)
     await expect(rows(page, '.selected-list__row')).toHaveCount(12)
-    await scrollToEnd(page)
-    await expect.poll(() => sent.at(-1)?.get('pageNumber')).toBe('3')
+    expect(sent).toHaveLength(3)
 
     await rows(page, '.selected-list__row').nth(0).click()
     await expect(topPage(page).locator('.selected-list__row:has(.selected-list__check) .selected-list__sub')).toHaveText('1001')

@@ -151,7 +151,7 @@ describe('loading', () => {
     expect(rowsShown()).toHaveLength(0)
     expect(top().textContent).toContain('加载失败，点击重试')
     expect(top().textContent).not.toContain('暂无数据')
-    top().querySelector<HTMLButtonElement>('.selected-list__failed')!.click()
+    top().querySelector<HTMLButtonElement>('.paged-list__tip--btn')!.click()
     await settle()
     expect(queries(kit, '/api/mchInfo').at(-1)).toEqual({ mchName: '面馆', pageNumber: 1, pageSize: 10 })
     expect(rowsShown()).toHaveLength(10)
