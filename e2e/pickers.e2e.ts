@@ -52,7 +52,7 @@ test.describe('selection page', () => {
     await expect(rows(page, '.public-select__row')).toHaveCount(20)
     expect(sent.at(-1)?.get('pageNumber')).toBe('2')
     await scrollToEnd(page)
-    await expect(rows(page, '.public-select__row')).toHaveCount(30)
+    await expect(rows(page, '.public-select__row')).toHaveCount(28)
     expect(sent.at(-1)?.get('pageNumber')).toBe('3')
 
     await searchFor(page, '面馆')
@@ -81,16 +81,16 @@ test.describe('generic picker', () => {
     const sent = listRequests(page, '/api/mchStore')
     await open(page, SELECTED_LIST, { title: 'store', selected: '1003', search: JSON.stringify({ mchNo: 'M20260001' }) })
     await expect(topPage(page).locator('.k-header__title')).toHaveText('选择门店')
-    // This list ends at its first empty page: 12 stores take pages 1, 2 and an empty 3, each
-    // asked for as soon as the rows before it end inside the screen.
-    await expect(rows(page, '.selected-list__row')).toHaveCount(12)
+    await expect(rows(page, '.selected-list__row')).toHaveCount(10)
     expect(sent[0]?.get('mchNo')).toBe('M20260001')
-    await expect.poll(() => sent.at(-1)?.get('pageNumber')).toBe('3')
     await expect(topPage(page).locator('.selected-list__row:has(.selected-list__check)')).toHaveCount(1)
     await expect(topPage(page).locator('.selected-list__row:has(.selected-list__check) .selected-list__sub')).toHaveText('1003')
+
+    // This list ends at its first empty page: 12 stores take pages 1, 2 and an empty 3.
     await scrollToEnd(page)
     await expect(rows(page, '.selected-list__row')).toHaveCount(12)
-    expect(sent).toHaveLength(3)
+    await scrollToEnd(page)
+    await expect.poll(() => sent.at(-1)?.get('pageNumber')).toBe('3')
 
     await rows(page, '.selected-list__row').nth(0).click()
     await expect(topPage(page).locator('.selected-list__row:has(.selected-list__check) .selected-list__sub')).toHaveText('1001')

@@ -3,6 +3,7 @@ import type { AllotRequest, ApiResult, DeviceRecord, MchQrCodeRecord, PagedResul
 import type { PageListQuery } from '@/composables/usePageList'
 import type { KitUrl } from '@/kit/router'
 import { pageUrl, type RoutePath } from '@/routeTable'
+import { asText } from '@/util/replyShape'
 
 /** One record of a batch list: a plate or a device. */
 export type StockRecord = MchQrCodeRecord | DeviceRecord
@@ -108,7 +109,7 @@ const isPlate = (c: BatchListConfig) => c.deviceType === undefined
 
 /** The id a row is marked and sent by. */
 export function stockId(config: BatchListConfig, record: StockRecord): string {
-  return String(isPlate(config) ? (record as MchQrCodeRecord).qrcId : (record as DeviceRecord).deviceId)
+  return asText(isPlate(config) ? (record as MchQrCodeRecord).qrcId : (record as DeviceRecord).deviceId)
 }
 
 /** The list request of a config: plates or devices of its kind, `deviceType` first. */
@@ -150,9 +151,9 @@ export function stockRowView(config: BatchListConfig, record: StockRecord): Stoc
   const state = plate ? (record as MchQrCodeRecord).qrcState : (record as DeviceRecord).state
   // Face-pay counts anything but 0 as on; the other lists only 1.
   const on = config.facePay ? state !== 0 : state === 1
-  const name = String((plate ? (record as MchQrCodeRecord).qrcAlias : (record as DeviceRecord).deviceName) ?? '')
+  const name = asText(plate ? (record as MchQrCodeRecord).qrcAlias : (record as DeviceRecord).deviceName)
   const device = record as DeviceRecord
-  const number = plate ? String((record as MchQrCodeRecord).qrcId) : String((config.facePay ? device.deviceId : device.deviceNo) ?? '')
+  const number = asText(plate ? (record as MchQrCodeRecord).qrcId : config.facePay ? device.deviceId : device.deviceNo)
   const showMch = config.mchLineWhen === 'mchNo' ? !!record.mchNo : !!record.bindState
   return {
     img: on ? config.img[0] : config.img[1],
@@ -161,8 +162,8 @@ export function stockRowView(config: BatchListConfig, record: StockRecord): Stoc
     spot: on ? DOT_ON : DOT_OFF,
     status: on ? '已启用' : '已禁用',
     locked: !!record.bindState,
-    agent: record.isSelf ? null : { name: String(record.agentName ?? ''), no: String(record.agentNo ?? '') },
-    mch: showMch ? { name: String(record.mchName ?? ''), no: String(record.mchNo ?? '') } : null,
+    agent: record.isSelf ? null : { name: asText(record.agentName), no: asText(record.agentNo) },
+    mch: showMch ? { name: asText(record.mchName), no: asText(record.mchNo) } : null,
     tag: config.facePay ? faceModel(device.provider) : null,
   }
 }

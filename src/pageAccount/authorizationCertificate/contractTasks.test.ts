@@ -75,12 +75,16 @@ describe('the task list', () => {
     expect(list.state.tasks).toHaveLength(20)
   })
 
-  it('a failed refresh leaves an empty list after the server\'s message and its own toast', async () => {
+  it('a failed refresh is marked failed (no "no tasks") after the server\'s message and its own toast; a retry clears it', async () => {
     kit.http.reply('GET', TASKS, { data: { code: 1, msg: '签约服务不可用' } })
+    kit.http.reply('GET', TASKS, ok({ records: tasks(1, 2), total: 2 }))
     const list = createTaskList()
     await list.refresh()
     expect(kit.feedback.toastTitles()).toEqual(['签约服务不可用', '获取签约列表失败'])
-    expect(list.state).toMatchObject({ tasks: [], refreshing: false })
+    expect(list.state).toMatchObject({ tasks: [], refreshing: false, failed: true })
+    await list.refresh()
+    expect(list.state).toMatchObject({ failed: false, hasMore: false })
+    expect(list.state.tasks).toHaveLength(2)
   })
 
   it('a failed next page keeps the list and asks the same page on the next tap', async () => {

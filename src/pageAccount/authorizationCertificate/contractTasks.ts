@@ -5,6 +5,7 @@ import type { ContractTaskRecord } from '@/api/types'
 import { setClipboardData } from '@/kit/device'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
+import { asRecord, asRecords } from '@/util/replyShape'
 
 export type { ContractTaskRecord }
 
@@ -63,7 +64,11 @@ export function createTaskList() {
     tasks: [] as ContractTaskRecord[],
     hasMore: true,
     nextPage: 1,
+    /** The first page could not be read: the page offers to try again instead of "no tasks". */
+    failed: false,
   })
+  // Entries the server sent, the dropped ones too: the end is found by them, not by the rows kept.
+  let received = 0
 
   /** A refresh starts from page 1 again; otherwise the next page is appended. */
   async function load(refresh: boolean): Promise<void> {
@@ -71,6 +76,8 @@ export function createTaskList() {
       state.refreshing = true
       state.nextPage = 1
       state.tasks = []
+      state.failed = false
+      received = 0
     } else {
       state.loadingMore = true
     }
@@ -79,13 +86,16 @@ export function createTaskList() {
         pageNum: state.nextPage,
         pageSize: PAGE_SIZE,
       })
-      const records = bizData?.records ?? []
-      const total = Number(bizData?.total ?? 0) || 0
+      const page = asRecord<{ records?: unknown; total?: unknown }>(bizData)
+      const records = asRecords<ContractTaskRecord>(page?.records)
+      received += Array.isArray(page?.records) ? page.records.length : 0
+      const total = Number(page?.total ?? 0) || 0
       state.tasks = refresh ? records : [...state.tasks, ...records]
-      state.hasMore = state.tasks.length < total
+      state.hasMore = received < total
       state.nextPage += 1
     } catch (e) {
       log.warn('contract tasks failed', e)
+      if (refresh) state.failed = true
       showToast({ title: '获取签约列表失败', icon: 'none' })
     } finally {
       state.refreshing = false

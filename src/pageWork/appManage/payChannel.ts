@@ -1,4 +1,12 @@
 import type { PayInterface } from '@/api/types'
+import { asRecord, asRecords, withTexts } from '@/util/replyShape'
+
+const CHANNEL_TEXTS = ['ifCode', 'ifName', 'bgColor', 'icon'] as const
+
+/** The channels of a reply: an entry that is no record costs its card alone, and its texts are texts. */
+export function channelsOf(bizData: unknown): PayInterface[] {
+  return asRecords<PayInterface>(asRecord(bizData)?.records).map((c) => withTexts(c, CHANNEL_TEXTS))
+}
 
 export const switchQuestion = (on: boolean): string => (on ? '确认启用该通道？开启后将会将其他通道关闭' : '确认关闭该渠道？')
 

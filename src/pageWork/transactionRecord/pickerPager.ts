@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ApiResult, PagedResult } from '@/api/types'
 import { log } from '@/kit/log'
+import { asRecord, asRecords } from '@/util/replyShape'
 
 type Request<R> = (query: Record<string, unknown>) => Promise<ApiResult<PagedResult<R>>>
 
@@ -23,10 +24,11 @@ export function createPickerPager<R>(request: Request<R>, searchField: string, p
     try {
       const { bizData } = await request(query)
       if (mine !== seq) return
-      const records = bizData?.records ?? []
-      if (!records.length) state.paging = false
+      const sent: unknown = asRecord(bizData)?.records
+      // The end is an empty page as sent; entries that are not records cost their row alone.
+      if (!Array.isArray(sent) || !sent.length) state.paging = false
       else {
-        ;(state.rows as R[]).push(...records)
+        ;(state.rows as R[]).push(...asRecords<R & object>(sent))
         page = pageNumber
       }
     } catch (e) {
