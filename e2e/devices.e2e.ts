@@ -69,6 +69,22 @@ test.describe('batch lists', () => {
     await expect(rowNumbered(page, '880008').locator('[data-test=agent-line]')).toHaveCount(0)
   })
 
+  test('in select mode a tap anywhere on a row ticks it and opens nothing; each box is a named check box', async ({ page }) => {
+    await openPage(page, PLATES)
+    await topPage(page).locator('[data-test=allot-mode]').click()
+    const box = topPage(page).getByRole('checkbox', { name: /880007$/ })
+    await expect(box).toHaveAttribute('aria-checked', 'false')
+    await rowNumbered(page, '880007').locator('.k-preview__title-text').click()
+    await expect(box).toHaveAttribute('aria-checked', 'true')
+    await expectTop(page, PLATES)
+    await box.click()
+    await expect(box).toHaveAttribute('aria-checked', 'false')
+    // A bound row stays unmarked, whichever part is tapped.
+    await rowNumbered(page, '880001').click()
+    await expect(topPage(page).getByRole('checkbox', { name: /880001$/ })).toHaveAttribute('aria-checked', 'false')
+    await expectTop(page, PLATES)
+  })
+
   test('smart POS: two free devices allotted to the picked sub-agent, and they show its line', async ({ page }) => {
     const sent = sentTo(page, 'POST', '/api/store/device/allotDevice')
     await openPage(page, SMART_POS)
