@@ -77,7 +77,8 @@ test.describe('notices', () => {
     await typeAddress(page, `#/${NOTICES}`)
     await expect(topPage(page)).toHaveAttribute('data-route', NOTICES)
     const rows = topPage(page).locator('.latest-post__row')
-    await expect(rows).toHaveCount(10)
+    // Ten rows end inside the screen, which counts as reaching the bottom: all 12 show.
+    await expect(rows).toHaveCount(12)
     await expect(rows.first()).toContainText('2026-12-19')
     await expect(topPage(page)).not.toContainText('暂无')
     await rows.nth(1).click()
