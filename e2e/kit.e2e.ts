@@ -74,7 +74,8 @@ test.describe('back key and header arrow', () => {
 
     await search('面馆')
     await page.goBack()
-    await expect(topPage(page).locator('.public-select__row')).toHaveCount(10)
+    // Page 1 again, and page 2 after it: the first ten rows end inside the screen.
+    await expect(topPage(page).locator('.public-select__row')).toHaveCount(20)
     expect(await topRoute(page)).toBe(PUBLIC_SELECT)
 
     await search('面馆')

@@ -100,7 +100,8 @@ test.describe('staff list and teams', () => {
     await expect(input).toBeFocused()
     expect(sent).toHaveLength(0)
     await topPage(page).getByRole('button', { name: '搜索' }).click()
-    await expect(topPage(page).locator('.dev-search__row')).toHaveCount(10)
+    // Ten rows end inside the screen, which counts as reaching the bottom: all 14 show.
+    await expect(topPage(page).locator('.dev-search__row')).toHaveCount(14)
     expect([sent[0]?.get('queryNameOrPhone'), sent[0]?.get('loginType'), sent[0]?.get('userType')]).toEqual(['', 'APP', '3'])
 
     await input.fill('王')
