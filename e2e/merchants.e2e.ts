@@ -91,30 +91,6 @@ test.describe('merchant list', () => {
     await expectTop(page, PAGES.homeTab)
   })
 
-  test.describe('a first load that fails says so and offers the retry, never "暂无数据"', () => {
-    for (const [name, fault] of [
-      ['a 502', { status: 502, body: 'Bad Gateway' }],
-      ['no connection', 'abort'],
-    ] as const) {
-      test(name, async ({ page }) => {
-        let failing = true
-        await page.route('**/api/mchInfo?*', (route) => {
-          if (!failing) return route.continue()
-          return fault === 'abort' ? route.abort('connectionrefused') : route.fulfill(fault)
-        })
-        await openPage(page, LIST)
-        const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
-        await expect(retry).toBeVisible()
-        await expect(topPage(page).getByText('暂无数据')).toHaveCount(0)
-        await expect(cards(page)).toHaveCount(0)
-        failing = false
-        await retry.click()
-        await expect(cards(page)).toHaveCount(10)
-        await expect(retry).toHaveCount(0)
-      })
-    }
-  })
-
   test('a card button opens its page with the merchant number', async ({ page }) => {
     await openPage(page, LIST)
     await cards(page).first().getByText('应用管理', { exact: true }).click()

@@ -66,6 +66,30 @@ test.describe('onboarding tab', () => {
 })
 
 test.describe('application list', () => {
+  test.describe('a first load that fails says so and offers the retry, never "暂无数据"', () => {
+    for (const [name, fault] of [
+      ['a 502', { status: 502, body: 'Bad Gateway' }],
+      ['no connection', 'abort'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        let failing = true
+        await page.route('**/api/mchApplyments?*', (route) => {
+          if (!failing) return route.continue()
+          return fault === 'abort' ? route.abort('connectionrefused') : route.fulfill(fault)
+        })
+        await openPage(page, LIST)
+        const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+        await expect(retry).toBeVisible()
+        await expect(topPage(page).getByText('暂无数据')).toHaveCount(0)
+        await expect(cards(page)).toHaveCount(0)
+        failing = false
+        await retry.click()
+        await expect(cards(page)).toHaveCount(10)
+        await expect(retry).toHaveCount(0)
+      })
+    }
+  })
+
   test('state texts, the rejection reason and the buttons of each state', async ({ page }) => {
     await openPage(page, LIST)
     const rejected = cards(page).filter({ hasText: '申请被驳回' }).filter({ hasText: '营业执照' })
