@@ -10,13 +10,12 @@ type Sheet = { sheet: 'zantrel' | 'deleted'; text: string }
 
 export interface DetailConfig {
   title: string
-  /** The header's colour past 20 px of scrolling; null keeps it transparent. */
-  scrolledColor: string | null
+  /** The header turns solid past 20 px of scrolling; false keeps it transparent. */
+  solidHeader: boolean
   bgImg: string
   icon: string
   /** The edit page its "编辑信息" opens; none hides the link. */
   edit: RoutePath | null
-  number: 'deviceNo' | 'deviceId'
   vendor: 'table' | 'payIf' | 'model'
   printRows: boolean
   /** Ask the pay interfaces first, and stop when that fails. */
@@ -43,9 +42,8 @@ const UNBIND = '解绑后商户将无法使用该设备！'
 const DEFAULT_STATE = '您确认要改变状态吗?'
 
 const base = {
-  scrolledColor: '#0d65fa',
+  solidHeader: true,
   edit: null,
-  number: 'deviceId',
   printRows: false,
   payIfsFirst: false,
   merge: false,
@@ -78,7 +76,6 @@ export const DETAILS: Record<DetailKind, DetailConfig> = {
     bgImg: `${EQ}big-print.svg`,
     icon: `${EQ}print-white.svg`,
     edit: 'pageWork/deviceManagement/editPrint',
-    number: 'deviceNo',
     vendor: 'table',
     printRows: true,
     stateConfirm: { sheet: 'zantrel', text: DEFAULT_STATE },
@@ -93,7 +90,6 @@ export const DETAILS: Record<DetailKind, DetailConfig> = {
     title: '扫码POS详情',
     bgImg: `${EQ}big-pos.svg`,
     icon: `${EQ}pos-white.svg`,
-    number: 'deviceNo',
     vendor: 'table',
     stateConfirm: { sheet: 'zantrel', text: DEFAULT_STATE },
     stateBody: 'record',
@@ -116,7 +112,7 @@ export const DETAILS: Record<DetailKind, DetailConfig> = {
   face: {
     ...base,
     title: '刷脸设备详情',
-    scrolledColor: null,
+    solidHeader: false,
     bgImg: `${PW}face-bg.svg`,
     icon: `${PW}icon-face-white.svg`,
     vendor: 'model',

@@ -1,0 +1,63 @@
+import type { Ref } from 'vue'
+import { useSubmitOnce } from './useSubmitOnce'
+
+/**
+ * A confirmation sheet as the switch sees it: `yes` runs on "确认", `no` on any other answer,
+ * at most one of them per question (a back-key close may run neither).
+ */
+export interface SwitchSheet {
+  ask(message: string, yes: () => void, no: () => void): void
+}
+
+/** A callback sheet of the ZantrelConfirm kind; `dismissed` runs when the back key closes it. */
+export function callbackSheet(
+  sheet: Ref<{ comfirmOpen(confirm?: () => void, text?: string, cancel?: () => void, dismiss?: () => void): void } | null>,
+  dismissed?: () => void,
+): SwitchSheet {
+  return { ask: (message, yes, no) => sheet.value?.comfirmOpen(yes, message, no, dismissed) }
+}
+
+export interface SwitchMove<V> {
+  /** The value as it stands before the move, and the one the switch moved to. */
+  from: V
+  to: V
+  /** Writes a value into the record the switch shows (captured, so a record replaced meanwhile is left alone). */
+  set: (value: V) => void
+  message: string
+  send: () => Promise<unknown>
+  /** After the server took it (the page's success toast). */
+  done?: () => void
+  /** After a refusal, once the value went back (a page that reads the record again). */
+  refused?: () => void
+}
+
+/**
+ * The switch that moves at once, asks, sends on "确认" and goes back on "取消" or on a refusal.
+ * The page's actions share its one runner (`run`, `busy`): while one request is out the
+ * switch shows busy and ignores moves, and every other action of the page ignores taps, so
+ * one intended action sends one request. A failure is told the user by the runner.
+ */
+export function useConfirmedSwitch(sheet: SwitchSheet) {
+  const { busy, run } = useSubmitOnce()
+
+  function move<V>(m: SwitchMove<V>): void {
+    if (busy.value) return
+    m.set(m.to)
+    const back = () => m.set(m.from)
+    sheet.ask(
+      m.message,
+      () =>
+        void run(m.send).then((ok) => {
+          if (ok) {
+            m.done?.()
+            return
+          }
+          back()
+          m.refused?.()
+        }),
+      back,
+    )
+  }
+
+  return { busy, run, move }
+}
