@@ -29,6 +29,8 @@ export interface SwitchMove<V> {
   done?: () => void
   /** After a refusal, once the value went back (a page that reads the record again). */
   refused?: () => void
+  /** A refusal leaves the switch where the user put it, until the page reads the record again. */
+  keepOnRefusal?: boolean
 }
 
 /**
@@ -52,7 +54,7 @@ export function useConfirmedSwitch(sheet: SwitchSheet) {
             m.done?.()
             return
           }
-          back()
+          if (!m.keepOnRefusal) back()
           m.refused?.()
         }),
       back,

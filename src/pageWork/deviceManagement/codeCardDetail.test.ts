@@ -345,3 +345,106 @@ describe('save to album', () => {
     expect(isShown()).toBe(true)
   })
 })
+
+describe('one request per action, each failure told', () => {
+  const ALLOT = '/api/mchQrCodes/allotQrc'
+  const PLATE = /\/api\/mchQrCodes\/880005$/
+  const confirmIn = (picker: HTMLElement) => [...picker.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
+  const ACTIONS: Record<string, { record: Record<string, unknown>; method: 'POST' | 'PUT'; path: string | RegExp; act: (taps: number) => Promise<void> }> = {
+    '划拨 confirm': {
+      record: { isSelf: 1, bindState: 0 },
+      method: 'POST',
+      path: ALLOT,
+      act: async (taps) => {
+        rowTap('划拨至代理')
+        await settle()
+        const picker = top().querySelector<HTMLElement>('.agent-pick')!
+        picker.querySelector<HTMLElement>('.k-line')!.click()
+        await settle()
+        for (let i = 0; i < taps; i++) confirmIn(picker)
+      },
+    },
+    recover: {
+      record: { isSelf: 0, agentNo: 'A9', bindState: 0 },
+      method: 'POST',
+      path: ALLOT,
+      act: async (taps) => {
+        for (let i = 0; i < taps; i++) {
+          rowTap('收回')
+          await settle()
+          answer('收回后代理商将无法使用该设备！', '确认')
+        }
+      },
+    },
+    unbind: {
+      record: { isSelf: 1, bindState: 1 },
+      method: 'PUT',
+      path: PLATE,
+      act: async (taps) => {
+        for (let i = 0; i < taps; i++) {
+          rowTap('解绑')
+          await settle()
+          answer('解绑后商户将无法使用该设备！', '确认')
+        }
+      },
+    },
+    state: {
+      record: { isSelf: 1 },
+      method: 'PUT',
+      path: PLATE,
+      act: async (taps) => {
+        for (let i = 0; i < taps; i++) {
+          top().querySelector<HTMLElement>('.van-switch')!.click()
+          await settle()
+          // A switch busy with its request asks nothing.
+          if (top().querySelector('.van-switch--loading')) continue
+          answer('确认修改？', '确认')
+        }
+      },
+    },
+  }
+
+  it.each(Object.keys(ACTIONS))('%s: a tap burst with the reply held sends one request', async (name) => {
+    const a = ACTIONS[name]
+    await openPlate(a.record)
+    let release: () => void = () => undefined
+    kit.http.handle(a.method, a.path, () => new Promise((done) => (release = () => done(ok(null)))))
+    await a.act(3)
+    await settle()
+    expect(kit.http.callsTo(a.path, a.method)).toHaveLength(1)
+    release()
+    await settle()
+  })
+
+  it.each<[string, HttpReply, string]>([
+    ['a 502 with a text body', { statusCode: 502, data: 'Bad Gateway' }, '服务异常，请稍后重试'],
+    ['an aborted connection', { fail: 'network' }, '网络异常，请稍后重试'],
+    ['code 1 without msg', { data: { code: 1 } }, '服务异常，请稍后重试'],
+    ['code 1 with its msg', { data: { code: 1, msg: '码牌已锁定' } }, '码牌已锁定'],
+  ])('%s is told once, on every action', async (_n, reply, toast) => {
+    for (const name of Object.keys(ACTIONS)) {
+      const a = ACTIONS[name]
+      kit = installKitDoubles()
+      await openPlate(a.record)
+      kit.http.handle(a.method, a.path, reply)
+      await a.act(1)
+      await settle()
+      expect([name, kit.feedback.toastTitles()]).toEqual([name, [toast]])
+    }
+  })
+})
+
+describe('a plate that could not be read', () => {
+  it.each<[string, HttpReply]>([
+    ['an id the server does not know', { data: { code: 1, msg: '码牌不存在' } }],
+    ['a reply that is no record', ok(null)],
+  ])('%s: no empty record and no action on it, the back arrow stays', async (_n, reply) => {
+    kit.http.reply('GET', /\/api\/mchQrCodes\/880005$/, reply)
+    await openPlate({ isSelf: 0 })
+    expect(top().querySelector('[data-test=detail-unread]')).not.toBeNull()
+    expect(labels()).not.toContain('收回')
+    expect(labels()).not.toContain('重新划拨')
+    expect(top().querySelector('.van-switch')).toBeNull()
+    expect(top().querySelector('.k-header__left')).not.toBeNull()
+  })
+})

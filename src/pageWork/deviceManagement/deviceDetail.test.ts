@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { backPress, getCurrentPages, navigateTo, type KitPath } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, type HttpCall, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES } from '@/routeTable'
 
@@ -34,12 +34,15 @@ const refused = { data: { code: 1, msg: '设备状态不可修改' } }
 let kit: KitDoubles
 let device: Record<string, unknown>
 
-async function openDetail(kind: Kind, record: Record<string, unknown>): Promise<void> {
+const DEVICE_PATH = /\/api\/store\/device\/7$/
+
+/** `served` false: the test has set the device's reply itself. */
+async function openDetail(kind: Kind, record: Record<string, unknown>, served = true): Promise<void> {
   device = { deviceId: 7, deviceNo: 'SN7', deviceName: '前台设备', provider: 'fe', state: 1, ...record }
   kit.http.handle('GET', '/api/anon/siteInfos', ok({}))
   kit.http.handle('GET', '/api/payIfDefines', ok([{ ifCode: 'fe', ifName: '飞蛾支付' }]))
   kit.http.handle('GET', '/api/mchQrCodes', ok({ records: [], total: 0 }))
-  kit.http.handle('GET', /\/api\/store\/device\/7$/, () => ok({ ...device }))
+  if (served) kit.http.handle('GET', DEVICE_PATH, () => ok({ ...device }))
   await blankPages(['pageWork/deviceManagement/cloudHornManagement', 'pageWork/deviceManagement/publicBind', ...EDIT_PAGES], {
     tabs: [PAGES.homeTab],
     start: PAGES.homeTab,
@@ -207,5 +210,159 @@ describe('loading', () => {
     const value = (label: string) =>
       [...top().querySelectorAll('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)?.querySelector('.k-input__right')?.textContent
     expect([value('打印联数'), value('打印参数'), value('设备名称')]).toEqual([copies, mode, '前台设备'])
+  })
+})
+
+describe('one request per action, each failure told', () => {
+  const ALLOT = /\/api\/store\/device\/allotDevice$/
+  const DEVICE = /\/api\/store\/device\/7$/
+  const UNBIND = /\/api\/store\/device\/unbind\/7$/
+  const pickerConfirm = () => {
+    const picker = top().querySelector<HTMLElement>('.agent-pick')!
+    ;[...picker.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
+  }
+  // Each action on a device that offers it: what it sends to, and how one tap burst goes.
+  const ACTIONS: Record<string, { kind: Kind; record: Record<string, unknown>; method: 'POST' | 'PUT'; path: RegExp; act: (taps: number) => Promise<void> }> = {
+    allot: {
+      kind: 'print',
+      record: { isSelf: 1, bindState: 0 },
+      method: 'POST',
+      path: ALLOT,
+      act: async (taps) => {
+        rowTap('划拨至代理')
+        await settle()
+        top().querySelector<HTMLElement>('.agent-pick .k-line')?.click()
+        await settle()
+        for (let i = 0; i < taps; i++) pickerConfirm()
+      },
+    },
+    recover: {
+      kind: 'iqPos',
+      record: { isSelf: 0, agentNo: 'A1', bindState: 0 },
+      method: 'POST',
+      path: ALLOT,
+      act: async (taps) => {
+        for (let i = 0; i < taps; i++) {
+          rowTap('收回')
+          await settle()
+          answer('收回后代理商将无法使用该设备！', '确认')
+        }
+      },
+    },
+    unbind: {
+      kind: 'pos',
+      record: { isSelf: 1, bindState: 1 },
+      method: 'POST',
+      path: UNBIND,
+      act: async (taps) => {
+        for (let i = 0; i < taps; i++) {
+          rowTap('解绑')
+          await settle()
+          answer('解绑后商户将无法使用该设备!', '确认')
+        }
+      },
+    },
+    state: {
+      kind: 'lite',
+      record: { isSelf: 1 },
+      method: 'PUT',
+      path: DEVICE,
+      act: async (taps) => {
+        for (let i = 0; i < taps; i++) {
+          flip()
+          await settle()
+          if (sheet('确认修改吗？')) answer('确认修改吗？', '确认')
+        }
+      },
+    },
+  }
+
+  it.each(Object.keys(ACTIONS))('%s: a tap burst with the reply held sends one request', async (name) => {
+    const a = ACTIONS[name]
+    kit.http.handle('GET', '/api/subAgents', ok({ records: [{ agentNo: 'A9', agentName: '沪联' }], total: 1 }))
+    await openDetail(a.kind, a.record)
+    let release: () => void = () => undefined
+    kit.http.handle(a.method, a.path, () => new Promise((done) => (release = () => done(ok(null)))))
+    await a.act(3)
+    await settle()
+    expect(kit.http.callsTo(a.path, a.method)).toHaveLength(1)
+    release()
+    await settle()
+  })
+
+  it.each<[string, HttpReply, string]>([
+    ['a 502 with a text body', { statusCode: 502, data: 'Bad Gateway' }, '服务异常，请稍后重试'],
+    ['an aborted connection', { fail: 'network' }, '网络异常，请稍后重试'],
+    ['code 1 without msg', { data: { code: 1 } }, '服务异常，请稍后重试'],
+    ['code 1 with its msg', { data: { code: 1, msg: '设备已锁定' } }, '设备已锁定'],
+  ])('%s is told once, on every action', async (_n, reply, toast) => {
+    for (const name of Object.keys(ACTIONS)) {
+      const a = ACTIONS[name]
+      kit = installKitDoubles()
+      kit.http.handle('GET', '/api/subAgents', ok({ records: [{ agentNo: 'A9', agentName: '沪联' }], total: 1 }))
+      await openDetail(a.kind, a.record)
+      kit.http.handle(a.method, a.path, reply)
+      await a.act(1)
+      await settle()
+      await settle()
+      expect([name, kit.feedback.toastTitles()]).toEqual([name, [toast]])
+    }
+  })
+
+  it('"绑定至商户" tapped three times opens one binding page', async () => {
+    await openDetail('print', { isSelf: 1, bindState: 0 })
+    for (let i = 0; i < 3; i++) rowTap('绑定至商户')
+    await settle()
+    expect(getCurrentPages().filter((p) => p.route === 'pageWork/deviceManagement/publicBind')).toHaveLength(1)
+  })
+})
+
+describe('a detail without a record', () => {
+  const unread = () => top().querySelector('[data-test=detail-unread]')?.textContent?.trim()
+
+  it.each<[string, HttpReply, string]>([
+    ['data is a number', ok(5013), '暂无详情内容'],
+    ['data is a text', ok('5013'), '暂无详情内容'],
+    ['the first load times out', { fail: 'timeout' }, '加载失败，点击重试'],
+    ['the server does not know it', { data: { code: 1, msg: '设备不存在' } }, '加载失败，点击重试'],
+  ])('%s: says so, with no switch or action to tap', async (_n, reply, text) => {
+    kit.http.handle('GET', DEVICE_PATH, reply)
+    await openDetail('pos', { isSelf: 1 }, false)
+    expect(unread()).toContain(text)
+    expect(top().querySelector('.van-switch')).toBeNull()
+    expect(labels()).not.toContain('绑定至商户')
+    expect(top().querySelector('.k-header__left')).not.toBeNull()
+  })
+
+  it('the retry shows the device once it can be read', async () => {
+    kit.http.handle('GET', DEVICE_PATH, { fail: 'timeout' })
+    await openDetail('pos', { isSelf: 1 }, false)
+    kit.http.handle('GET', DEVICE_PATH, () => ok({ ...device }))
+    top().querySelector<HTMLElement>('[data-test=detail-unread] button')!.click()
+    await settle()
+    expect(stateWord()).toBe('启用')
+  })
+})
+
+describe('device number and print mode', () => {
+  const value = (label: string) =>
+    [...top().querySelectorAll('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)?.querySelector('.k-input__right')?.textContent
+
+  it.each(Object.keys(ROUTES) as Kind[])('%s shows the number its list shows, in the header and "设备号"', async (kind) => {
+    await openDetail(kind, { isSelf: 1 })
+    expect([top().querySelector('[data-test=equi-no]')?.textContent, value('设备号')]).toEqual(['SN7', 'SN7'])
+  })
+
+  it('a reload without a print mode drops the earlier one', async () => {
+    await openDetail('print', { isSelf: 1, bizConfigParams: '{"printMode":3,"printNum":2}' })
+    expect(value('打印参数')).toBe('播报并打印')
+    device = { ...device, bizConfigParams: '' }
+    rowTap('绑定至商户')
+    await settle()
+    const { navigateBack } = await import('@/kit/router')
+    await navigateBack()
+    await settle()
+    await settle()
+    expect([value('打印联数'), value('打印参数')]).toEqual(['', ''])
   })
 })
