@@ -35,7 +35,7 @@ describe('the seven batch lists', () => {
     ['cloudPrint', device, { mch: null }],
     ['iqPos', { ...device, state: 0, bindState: 1 }, { spot: '#B2B2B2', status: '已禁用', locked: true, mch: { name: '小吃城', no: 'M1' } }],
     ['posMachine', { ...device, state: 2, isSelf: undefined }, { status: '已禁用', agent: { name: '', no: '' } }],
-    ['faceDevice', { ...device, state: 2, provider: 'wxpayQWPro' }, { title: '', number: '5001', status: '已启用', tag: { text: '青蛙刷脸Pro', type: 'green-rgba' } }],
+    ['faceDevice', { ...device, state: 2, provider: 'wxpayQWPro' }, { title: '未命名', number: 'SN01', status: '已启用', tag: { text: '青蛙刷脸Pro', type: 'green-rgba' } }],
     ['faceDevice', { ...device, state: 0, provider: undefined }, { spot: '#B2B2B2', tag: { text: '蜻蜓F4', type: 'blue' } }],
   ])('%s row %#', (key, record, expected) => {
     expect(stockRowView(BATCH_LISTS[key], record as never)).toMatchObject(expected)

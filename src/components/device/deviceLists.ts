@@ -20,7 +20,7 @@ export interface BatchListConfig {
   mchLineWhen: 'mchNo' | 'bindState'
   /** The detail a row opens. */
   detail: RoutePath
-  /** Face-pay rows: bare name, `deviceId` line, a model badge, grey only at state 0. */
+  /** Face-pay rows: a model badge, grey only at state 0. */
   facePay?: boolean
   /** The page body is held still behind its sheets. */
   wrapped: boolean
@@ -153,11 +153,11 @@ export function stockRowView(config: BatchListConfig, record: StockRecord): Stoc
   const on = config.facePay ? state !== 0 : state === 1
   const name = asText(plate ? (record as MchQrCodeRecord).qrcAlias : (record as DeviceRecord).deviceName)
   const device = record as DeviceRecord
-  const number = asText(plate ? (record as MchQrCodeRecord).qrcId : config.facePay ? device.deviceId : device.deviceNo)
+  const number = asText(plate ? (record as MchQrCodeRecord).qrcId : device.deviceNo)
   const showMch = config.mchLineWhen === 'mchNo' ? !!record.mchNo : !!record.bindState
   return {
     img: on ? config.img[0] : config.img[1],
-    title: config.facePay ? name : name || '未命名',
+    title: name || '未命名',
     number,
     spot: on ? DOT_ON : DOT_OFF,
     status: on ? '已启用' : '已禁用',
