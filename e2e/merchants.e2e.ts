@@ -48,7 +48,7 @@ async function sheetTap(page: Page, message: string, text: '确认' | '取消'):
 }
 
 function detailValue(page: Page, label: string): Locator {
-  return topPage(page).locator('.mch-detail__row').filter({ hasText: label }).locator('.mch-detail__value')
+  return topPage(page).locator('.detail-row').filter({ hasText: label }).locator('.detail-row__value')
 }
 
 const stateWord = (page: Page) => topPage(page).locator('.mch-detail__state-word')
@@ -66,7 +66,7 @@ test.describe('merchant list', () => {
 
     await cards(page).nth(1).locator('.list-card__upper').click()
     await expectTop(page, DETAIL)
-    await expect(topPage(page).locator('.mch-detail__name')).toHaveText('上海蔡记生煎馆(第二分店)')
+    await expect(topPage(page).locator('.detail-summary__name')).toHaveText('上海蔡记生煎馆(第二分店)')
     await topPage(page).locator('.k-header__left').click()
     await expectTop(page, LIST)
     await expect.poll(() => sent.at(-1)?.get('unionMchInfo')).toBe('13917726608')

@@ -55,7 +55,7 @@ test.describe('staff list and teams', () => {
     await expect(cards(page).first().locator('.expand-card__member')).toHaveCount(5)
     await cards(page).first().locator('.expand-card__member', { hasText: '王芳' }).click()
     await expectTop(page, DETAIL)
-    await expect(topPage(page).locator('.dev-detail__name')).toHaveText('王芳')
+    await expect(topPage(page).locator('.detail-summary__name')).toHaveText('王芳')
     const before = [staff.length, teams.length]
 
     await topPage(page).locator('.k-header__left').click()

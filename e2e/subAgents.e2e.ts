@@ -32,7 +32,7 @@ function sent(page: Page, method: string, path: RegExp): Request[] {
 
 const cards = (page: Page) => topPage(page).locator('.list-card')
 const searchField = (page: Page) => topPage(page).locator('.k-search__input')
-const stateRow = (page: Page) => topPage(page).locator('.agent-detail__row').filter({ hasText: '代理商状态' })
+const stateRow = (page: Page) => topPage(page).locator('.detail-row').filter({ hasText: '代理商状态' })
 
 function row(page: Page, label: string): Locator {
   return topPage(page)
@@ -183,7 +183,7 @@ test.describe('sub-agent forms', () => {
     expect((await put).postDataJSON()).toMatchObject({ agentNo: created.agentNo, agentType: 0, settAccountType: 'BANK_PRIVATE', roleTags: 0 })
     await expectToast(page, '保存成功')
     await expectTop(page, DETAIL)
-    await expect(topPage(page).locator('.agent-detail__row').filter({ hasText: '代理类型' })).toContainText('请选择代理商类型')
+    await expect(topPage(page).locator('.detail-row').filter({ hasText: '代理类型' })).toContainText('请选择代理商类型')
   })
 })
 

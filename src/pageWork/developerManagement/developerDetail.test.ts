@@ -2,16 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { navigateBack } from '@/kit/router'
-import { chartCards, headerColour, periodToLoad } from './developerDetail'
+import { chartCards, periodToLoad } from './developerDetail'
 import { DETAIL, EDIT_STAFF, HOME, LIST, button, flip, openPage, serveStaff, settle, sheetButton, stack, staff, top, topOptions } from './staffTesting'
 
 describe('staff detail pieces', () => {
-  it.each([
-    [0, 'transparent'],
-    [20, 'transparent'],
-    [21, '#0d65fa'],
-  ])('header at scroll %i is %s', (y, colour) => expect(headerColour(y)).toBe(colour))
-
   it.each([
     ['', ''],
     ['today', 'today'],
@@ -39,12 +33,12 @@ describe('staff detail page', () => {
   })
 
   const puts = () => kit.http.callsTo('/api/sysUsers/1102', 'PUT').map((c) => c.data)
-  const word = (field: string) => top().querySelector(`[data-field="${field}"] .dev-detail__switch span`)?.textContent
+  const word = (field: string) => top().querySelector(`[data-field="${field}"] .detail-row__value > span`)?.textContent
   const charts = () => kit.http.callsTo('/api/stat/userChart').map((c) => c.data)
 
   it('shows the record and fetches the figures for all time on show, and again on every show', async () => {
     await openPage(`/${DETAIL}?id=1102`)
-    expect([...top().querySelectorAll('.dev-detail__row .dev-detail__value')].slice(0, 4).map((e) => e.textContent)).toEqual(['拓展员2', '女', 'E00002', '华东1组'])
+    expect([...top().querySelectorAll('.detail-row .detail-row__value')].slice(0, 4).map((e) => e.textContent)).toEqual(['拓展员2', '女', 'E00002', '华东1组'])
     expect(charts()).toEqual([{ queryDateRange: '', sysUserId: '1102' }])
     button('编辑信息').click()
     await settle()

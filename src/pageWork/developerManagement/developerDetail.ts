@@ -3,13 +3,6 @@ import { fenToYuan } from '@/util/money'
 import { CUSTOM_CHIP } from '@/util/queryDateRange'
 import { detailSexLabel } from './staffForm'
 
-/** Beyond this scroll the transparent header turns the primary blue. */
-export const HEADER_SCROLL_LIMIT = 20
-
-export function headerColour(scrollTop: number): string {
-  return scrollTop > HEADER_SCROLL_LIMIT ? '#0d65fa' : 'transparent'
-}
-
 /** The info card's plain rows (the two switch rows follow them). */
 export function infoRows(user: Partial<StaffUserRecord>): { label: string; value: string }[] {
   const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -135,8 +135,8 @@ export function typeInto(label: string, text: string): void {
 
 /** Flips the switch of the row labelled `label`. */
 export function flip(label: string): void {
-  const row = [...top().querySelectorAll<HTMLElement>('.k-input, .dev-detail__row')].find(
-    (r) => r.querySelector('.k-input__label, .dev-detail__label')?.textContent === label,
+  const row = [...top().querySelectorAll<HTMLElement>('.k-input, .detail-row')].find(
+    (r) => r.querySelector('.k-input__label, .detail-row__label')?.textContent === label,
   )
   const sw = row?.querySelector<HTMLElement>('.van-switch')
   if (!sw) throw new Error(`no switch in row "${label}"`)

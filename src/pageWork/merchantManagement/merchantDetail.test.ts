@@ -31,7 +31,7 @@ describe('merchant detail page', () => {
   let kit: KitDoubles
   let rows: ReturnType<typeof merchant>[]
   const puts = () => kit.http.callsTo(/\/api\/mchInfo\/M20260007$/, 'PUT')
-  const shown = () => Object.fromEntries([...top().querySelectorAll('.mch-detail__row')].map((r) => [r.children[0].textContent, r.children[1].textContent?.trim()]))
+  const shown = () => Object.fromEntries([...top().querySelectorAll('.detail-row')].map((r) => [r.children[0].textContent, r.children[1].textContent?.trim()]))
   const switchOn = () => top().querySelector('.van-switch')!.classList.contains('van-switch--on')
 
   beforeEach(async () => {
@@ -43,7 +43,7 @@ describe('merchant detail page', () => {
   })
 
   it('shows the record with the level as its code and the date with slashes', () => {
-    expect(top().querySelector('.mch-detail__name')?.textContent).toBe('上海示范商户7号店')
+    expect(top().querySelector('.detail-summary__name')?.textContent).toBe('上海示范商户7号店')
     expect(shown()).toEqual({
       商户全称: '上海示范商户7号店',
       商户简称: '示范7',

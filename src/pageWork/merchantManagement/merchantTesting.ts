@@ -121,7 +121,7 @@ export function typeInto(label: string, text: string): void {
 
 /** Flips the switch of the row labelled `label`. */
 export function flip(label: string): void {
-  const row = [...top().querySelectorAll<HTMLElement>('.k-input, .mch-detail__row')].find((r) => r.textContent?.includes(label))
+  const row = [...top().querySelectorAll<HTMLElement>('.k-input, .detail-row')].find((r) => r.textContent?.includes(label))
   const sw = row?.querySelector<HTMLElement>('.van-switch')
   if (!sw) throw new Error(`no switch in row "${label}"`)
   sw.click()
