@@ -81,9 +81,9 @@ test('merchant list → apps → create → detail → disable → rename → a 
   // Switched off from the detail: the list below follows.
   await card(page, '周末夜市收款').click()
   await expectTop(page, DETAIL)
-  await expect(topPage(page).locator('.app-detail__name')).toHaveText('周末夜市收款')
-  await expect(topPage(page).locator('.app-detail__row').filter({ hasText: '是否默认' })).toContainText('否')
-  await topPage(page).locator('.app-detail__row').filter({ hasText: '应用状态' }).locator('.van-switch').click()
+  await expect(topPage(page).locator('.detail-summary__name')).toHaveText('周末夜市收款')
+  await expect(topPage(page).locator('.detail-row').filter({ hasText: '是否默认' })).toContainText('否')
+  await topPage(page).locator('.detail-row').filter({ hasText: '应用状态' }).locator('.van-switch').click()
   await sheetTap(page, '确认修改状态吗？', '确认')
   await expectToast(page, '修改成功')
   await expect.poll(() => db.of(tables.apps).get(appId)?.state).toBe(0)
@@ -96,7 +96,7 @@ test('merchant list → apps → create → detail → disable → rename → a 
   await topPage(page).getByRole('button', { name: '保存' }).click()
   await expectTop(page, DETAIL)
   await expectToast(page, '保存成功')
-  await expect(topPage(page).locator('.app-detail__name')).toHaveText('夜市收款')
+  await expect(topPage(page).locator('.detail-summary__name')).toHaveText('夜市收款')
 
   // A channel for Alipay's barcode payments.
   await topPage(page).getByRole('button', { name: '支付渠道配置' }).click()
@@ -123,7 +123,7 @@ test('merchant list → apps → create → detail → disable → rename → a 
 test('a way without a channel says so and opens nothing; the detail\'s "取消" leaves the app on', async ({ page, db }) => {
   const appId = db.of(tables.apps).all()[0].appId
   await openPage(page, DETAIL, `?appId=${appId}`)
-  const stateSwitch = topPage(page).locator('.app-detail__row').filter({ hasText: '应用状态' }).locator('.van-switch')
+  const stateSwitch = topPage(page).locator('.detail-row').filter({ hasText: '应用状态' }).locator('.van-switch')
   await expect(stateSwitch).toHaveClass(/van-switch--on/)
   await stateSwitch.click()
   await sheetTap(page, '确认修改状态吗？', '取消')

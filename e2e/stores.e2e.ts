@@ -31,7 +31,7 @@ const formRow = (page: Page, label: string): Locator =>
     .locator('.k-input')
     .filter({ has: page.locator('.k-input__label', { hasText: new RegExp(`^${label}$`) }) })
 const detailValue = (page: Page, label: string) =>
-  topPage(page).locator('.store-detail__row').filter({ has: page.locator('.store-detail__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.store-detail__value')
+  topPage(page).locator('.detail-row').filter({ has: page.locator('.detail-row__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.detail-row__value')
 
 async function sheetTap(page: Page, message: string, text: '确认' | '取消'): Promise<void> {
   const sheet = topPage(page).locator('.k-confirm-body').filter({ hasText: message })
@@ -152,7 +152,7 @@ test.describe('store form', () => {
 test.describe('store detail', () => {
   test('a store without pictures or phone: "---", the default picture, the time with "/"', async ({ page }) => {
     await openPage(page, DETAIL, '?id=1014')
-    await expect(topPage(page).locator('.store-detail__name')).toHaveText('晨光便利(南京路店)')
+    await expect(topPage(page).locator('.detail-summary__name')).toHaveText('晨光便利(南京路店)')
     await expect(detailValue(page, '联系人手机号')).toHaveText('---')
     await expect(detailValue(page, '所属商户')).toHaveText('上海晨光便利店有限公司')
     await expect(detailValue(page, '创建时间')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/)

@@ -9,12 +9,15 @@ export interface SwitchSheet {
   ask(message: string, yes: () => void, no: () => void): void
 }
 
-/** A callback sheet of the ZantrelConfirm kind; `dismissed` runs when the back key closes it. */
+/**
+ * A callback sheet of the ZantrelConfirm kind. Its back-key close answers neither: `backKey`
+ * 'no' takes it for "取消", a function runs instead (a page that reads the record again).
+ */
 export function callbackSheet(
   sheet: Ref<{ comfirmOpen(confirm?: () => void, text?: string, cancel?: () => void, dismiss?: () => void): void } | null>,
-  dismissed?: () => void,
+  backKey?: 'no' | (() => void),
 ): SwitchSheet {
-  return { ask: (message, yes, no) => sheet.value?.comfirmOpen(yes, message, no, dismissed) }
+  return { ask: (message, yes, no) => sheet.value?.comfirmOpen(yes, message, no, backKey === 'no' ? no : backKey) }
 }
 
 export interface SwitchMove<V> {

@@ -186,7 +186,7 @@ describe('app detail state switch', () => {
   })
 
   it('shows the record', () => {
-    const shown = [...top().querySelectorAll('.app-detail__row')].map((r) => r.textContent?.trim())
+    const shown = [...top().querySelectorAll('.detail-row')].map((r) => r.textContent?.trim())
     expect(shown).toEqual(['应用名称门店收银1', 'AppId6618a3c2e4b0000001', '是否默认否', '应用状态'])
     expect(isOn(stateSwitch())).toBe(true)
   })
@@ -244,7 +244,7 @@ describe('renaming an app', () => {
     await settle()
     expect(kit.http.callsTo(/\/api\/mchApps\/6618a3c2e4b0000001$/, 'PUT').map((c) => c.data)).toEqual([{ appName: '早餐摊收款', appId: '6618a3c2e4b0000001' }])
     expect(stack()).toEqual([HOME, LIST, DETAIL])
-    expect(top().querySelector('.app-detail__name')?.textContent).toBe('早餐摊收款')
+    expect(top().querySelector('.detail-summary__name')?.textContent).toBe('早餐摊收款')
     expect(kit.feedback.lastToast()?.title).toBe('保存成功')
     expect(listQueries()).toHaveLength(2)
   })
