@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ChannelBindEntry, TerminalRecord } from '@/api/types'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { createPendingSwitch, infoRows, loadChannelBindInfos, reportEntry, sendChannelAction, shownTerminal, terminalRow } from './terminals'
+import { infoRows, loadChannelBindInfos, reportEntry, sendChannelAction, shownTerminal, terminalRow } from './terminals'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -68,27 +68,5 @@ describe('list rows and detail rows', () => {
     const rows = infoRows(shownTerminal({ trmId: 1, trmType, lat: '31.227718', lng: '121.447348', appName: '' } as TerminalRecord))
     const by = Object.fromEntries(rows.map((r) => [r.name, r]))
     expect([by['设备类型'].value, !!by['设备类型'].icon, by['经纬度'].value, by['应用名称'].value]).toEqual([typeText, icon, '31.227718/121.447348', '默认应用'])
-  })
-})
-
-describe('the switches behind the confirm sheet', () => {
-  it('a cancel turns the flipped field back; the other field is untouched', () => {
-    const sent: unknown[] = []
-    const sw = createPendingSwitch((b) => sent.push(b))
-    const record = { defaultFlag: 0, state: 1 }
-    sw.flip(record, 'state', false)
-    expect(record.state).toBe(0)
-    sw.cancel()
-    expect([record, sent]).toEqual([{ defaultFlag: 0, state: 1 }, []])
-  })
-
-  it('a confirm sends the field alone and keeps it, though the sheet then reports a cancel', () => {
-    const sent: unknown[] = []
-    const sw = createPendingSwitch((b) => sent.push(b))
-    const record = { defaultFlag: 0, state: 1 }
-    sw.flip(record, 'defaultFlag', true)
-    sw.confirm()
-    sw.cancel()
-    expect([record, sent]).toEqual([{ defaultFlag: 1, state: 1 }, [{ defaultFlag: 1 }]])
   })
 })

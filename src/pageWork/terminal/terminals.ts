@@ -111,29 +111,3 @@ export function sendChannelAction(trmId: string, entry: ChannelBindEntry): Promi
 // --- Switches ---
 
 export type SwitchField = 'defaultFlag' | 'state'
-
-/**
- * The detail's two switches behind one confirm sheet. A flip writes the field at once and
- * marks it pending; "确认" sends that field alone and clears the mark; any close with a
- * mark still set turns the field back. The sheet reports a cancel after a confirm too,
- * which the cleared mark makes harmless.
- */
-export function createPendingSwitch(send: (body: Partial<Record<SwitchField, number>>) => void) {
-  let pending: { record: Partial<TerminalRecord>; field: SwitchField } | null = null
-  return {
-    flip(record: Partial<TerminalRecord>, field: SwitchField, on: boolean): void {
-      record[field] = on ? 1 : 0
-      pending = { record, field }
-    },
-    confirm(): void {
-      const p = pending
-      pending = null
-      if (p) send({ [p.field]: p.record[p.field] })
-    },
-    cancel(): void {
-      const p = pending
-      pending = null
-      if (p) p.record[p.field] = p.record[p.field] === 1 ? 0 : 1
-    },
-  }
-}
