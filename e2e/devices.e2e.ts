@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
 import { bodyOf, expectToast, expectTop, noSplashAdverts, openPage, topPage } from './helpers.ts'
+import { tables } from '../demo-server/tables.ts'
 
 // The device screens against the demo server: the menu, batch take-back and allot on the lists,
 // a device detail's cards and state switch, and the speaker's plates and scope.
@@ -156,5 +157,69 @@ test.describe('device details', () => {
     expect(bodyOf(binds[1])).toMatchObject({ bindType: 0, qrcIdList: ['880002', '880004'] })
     await expect(topPage(page).getByText('受支持的码牌设备')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test=scope-row] .horn-scope__value')).toHaveText('门店')
+  })
+})
+
+test.describe('detail actions and unread details', () => {
+  const PLATE = 'pageWork/deviceManagement/codeCardDetail'
+  const SMART_POS_DETAIL = 'pageWork/deviceManagement/updateIqPos'
+  const rowOf = (page: Page, label: string) => topPage(page).locator('.k-input').filter({ has: page.locator('.k-input__label', { hasText: new RegExp(`^${label}$`) }) })
+
+  test('plate 划拨: three taps on 确认 with the reply held send one transfer', async ({ page }) => {
+    const sent = sentTo(page, 'POST', '/api/mchQrCodes/allotQrc')
+    await page.route('**/api/mchQrCodes/allotQrc', async (r) => {
+      await new Promise((done) => setTimeout(done, 1500))
+      await r.continue()
+    })
+    await openPage(page, PLATE, '?id=880007')
+    await expect(topPage(page).getByRole('switch', { name: '码牌状态' })).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '保存码牌二维码' })).toBeVisible()
+    await rowOf(page, '划拨至代理').click()
+    const picker = topPage(page).locator('.agent-pick')
+    await picker.locator('.k-line', { hasText: 'A202600102' }).click()
+    const confirm = picker.getByRole('button', { name: '确认' })
+    for (let i = 0; i < 3; i++) await confirm.click({ delay: 0, noWaitAfter: true })
+    await expectToast(page, '划拨成功')
+    expect(sent).toHaveLength(1)
+  })
+
+  test.describe('a failed take-back says why', () => {
+    for (const [name, fault, toast] of [
+      ['a 502 with a text body', { status: 502, contentType: 'text/plain', body: 'Bad Gateway' }, '服务异常，请稍后重试'],
+      ['an aborted connection', 'abort', '网络异常，请稍后重试'],
+      ['code 1 without msg', { status: 200, contentType: 'application/json', body: '{"code":1}' }, '服务异常，请稍后重试'],
+    ] as const) {
+      test(name, async ({ page, db }) => {
+        const device = db.of(tables.devices).all().find((d) => d.deviceType === 4 && !d.isSelf)!
+        await page.route('**/api/store/device/allotDevice', (r) => (fault === 'abort' ? r.abort('connectionreset') : r.fulfill(fault)))
+        await openPage(page, SMART_POS_DETAIL, `?deviceId=${device.deviceId}&deviceType=4`)
+        await rowOf(page, '收回').click()
+        await topPage(page).locator('.k-confirm-body').filter({ hasText: '收回后代理商将无法使用该设备！' }).getByText('确认', { exact: true }).click()
+        await expectToast(page, toast)
+        await expect(rowOf(page, '收回')).toBeVisible()
+      })
+    }
+  })
+
+  test('a plate the server does not know: said so under the back arrow, nothing to take back', async ({ page }) => {
+    await openPage(page, PLATES)
+    await rows(page).first().click()
+    await expectTop(page, PLATE)
+    await page.evaluate(() => (window.location.hash = '#/pageWork/deviceManagement/codeCardDetail?id=999999'))
+    await expect(topPage(page).getByText('加载失败，点击重试')).toBeVisible()
+    await expect(rowOf(page, '收回')).toHaveCount(0)
+    await expect(topPage(page).getByRole('switch')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectTop(page, PLATE)
+  })
+
+  test('a smart POS shows the number of its list row in its header and "设备号"', async ({ page }) => {
+    await openPage(page, SMART_POS)
+    const row = rowTitled(page, '智能POS-空闲')
+    const number = (await row.locator('.k-preview__no').textContent())!.trim()
+    await row.locator('.k-preview__title-text').click()
+    await expectTop(page, SMART_POS_DETAIL)
+    await expect(topPage(page).locator('[data-test=equi-no]')).toHaveText(number)
+    await expect(rowOf(page, '设备号').locator('.k-input__right')).toHaveText(number)
   })
 })
