@@ -21,6 +21,11 @@ describe('KUpLoad', () => {
     expect(row.text()).toContain('门头照')
   })
 
+  it('a shown picture is a button named by its row', () => {
+    const row = mount(KUpLoad, { props: { name: '申请资料', imgUrl: 'https://demo/uploads/cert.jpg' } })
+    expect(row.find('button').attributes('aria-label')).toBe('申请资料')
+  })
+
   it('passes its value to the upload box', () => {
     const row = mount(KUpLoad, { props: { name: '门头照', value: 'https://demo/uploads/door.jpg' } })
     expect(row.findComponent(ZantrelUpload).props('imgUrl')).toBe('https://demo/uploads/door.jpg')
