@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from './App.vue'
@@ -67,6 +67,12 @@ function stack(): string[] {
 }
 const layer = () => view!.find('.ad-start')
 const skipText = () => view!.find('.ad-start__skip').text()
+
+// The entry page and its picture swiper load lazily. Loaded once before the fake clock runs, so
+// that on a busy machine a slow first module load never outlasts the fake time a test advances.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/adStart/adStart.vue'), import('@/components/AdSwipe.vue')])
+})
 
 beforeEach(async () => {
   vi.useFakeTimers()
