@@ -1,5 +1,5 @@
 import { tables, type AgentOwned } from './tables.ts'
-import { ApiError, type DemoDb, type DemoRequest, type DemoRouter, type Row, type TableSpec } from './types.ts'
+import { ApiError, type DemoDb, type DemoRequest, type DemoRouter, type Row, type Table, type TableSpec } from './types.ts'
 
 /**
  * The lists of the signed-in account's agent: every row of the sales network carries the
@@ -30,11 +30,35 @@ export function agentOf(db: DemoDb, req: DemoRequest): string {
   return String(user.agentNo ?? '')
 }
 
+/**
+ * Whose a row must be: an agent number, or the signed-in account's agent, asked only when
+ * there is a row to compare (so a missing row is "not found" whoever asks).
+ */
+export type Owner = string | { db: DemoDb; req: DemoRequest }
+
+/** The row when `owner` owns it by its `by` field (`agentNo` unless said); otherwise the app's "not found" text. */
+export function ownRow<T extends Row>(row: T | undefined, owner: Owner, notFound: string, by = 'agentNo'): T {
+  if (!row || row[by] !== (typeof owner === 'string' ? owner : agentOf(owner.db, owner.req))) throw new ApiError(1, notFound)
+  return row
+}
+
+/**
+ * A page of the signed-in account's agent's rows (owned by the `by` field, `agentNo` unless
+ * said) that also pass `match`, in `order`, paged by the request's query.
+ */
+export function agentPage<T extends Row>(
+  db: DemoDb,
+  req: DemoRequest,
+  rows: Table<T>,
+  opts: { match?: (row: T) => boolean; order?: (a: T, b: T) => number; by?: string } = {},
+): { records: T[]; total: number } {
+  const me = agentOf(db, req)
+  const { match, order, by = 'agentNo' } = opts
+  return rows.page(req.query, (row) => row[by] === me && (!match || match(row)), order)
+}
+
 /** GET `path`: the caller's agent's rows of `spec` that pass every filter, paged by the query. */
 export function agentList<T extends Row & AgentOwned>(r: DemoRouter, db: DemoDb, path: string, spec: TableSpec<T>, filters: Filter[]): void {
   const rows = db.of(spec)
-  r.get(path, (req) => {
-    const agentNo = agentOf(db, req)
-    return rows.page(req.query, (row) => row.agentNo === agentNo && filters.every((f) => f(row, req.query)))
-  })
+  r.get(path, (req) => agentPage(db, req, rows, { match: (row) => filters.every((f) => f(row, req.query)) }))
 }

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createDemoServer, createSession, saveUpload, type DemoServer } from './server.ts'
+import { removeUploadDir } from './uploads.ts'
 import { ApiError, rawReply } from './types.ts'
 import { createDemoDb } from './store.ts'
 import { tables } from './tables.ts'
@@ -26,8 +27,10 @@ let token: string
 const get = (path: string, headers?: Record<string, string>) => call(server.url, 'GET', path, { headers })
 const authed = () => ({ iToken: token })
 
+let root: string
+
 beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+  root = mkdtempSync(join(tmpdir(), 'demo-dist-'))
   writeFileSync(join(root, 'secret.txt'), 'outside dist')
   const dist = join(root, 'dist')
   mkdirSync(dist)
@@ -64,7 +67,11 @@ beforeAll(async () => {
   token = createSession(server.db, 'U1001')
 })
 
-afterAll(() => server.close())
+afterAll(async () => {
+  await server.close()
+  rmSync(root, { recursive: true, force: true })
+  removeUploadDir()
+})
 
 describe('envelope', () => {
   it.each([

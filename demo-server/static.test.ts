@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -31,9 +31,10 @@ const get = (url: string, headers: Record<string, string> = {}) => send(url, { h
 const POLICY = "default-src 'self'; connect-src 'self' https://api.example.com"
 const script = Buffer.from('console.log("app");'.repeat(100))
 let server: DemoServer
+let dist: string
 
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'demo-static-'))
+  dist = mkdtempSync(join(tmpdir(), 'demo-static-'))
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>app</title>`)
   writeFileSync(join(dist, 'assets', 'app.js'), script)
@@ -45,7 +46,10 @@ beforeAll(async () => {
   server = await createDemoServer({ port: 0, distDir: dist, quiet: true, extraSeeds: [] })
 })
 
-afterAll(() => server.close())
+afterAll(async () => {
+  await server.close()
+  rmSync(dist, { recursive: true, force: true })
+})
 
 describe('files compressed at build time', () => {
   it.each([

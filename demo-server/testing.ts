@@ -1,12 +1,13 @@
 // What the demo server's own tests share: one server per test file, seeded afresh before each test,
 // and requests over node:http rather than fetch (the test environment swaps in a browser-like fetch).
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoServer, createSession, type DemoServer } from './server.ts'
 import { tables } from './tables.ts'
+import { removeUploadDir } from './uploads.ts'
 import type { DemoDb } from './types.ts'
 
 const TOKEN_HEADER = 'iToken'
@@ -86,10 +87,17 @@ export function useDemoServer({ reset = true }: { reset?: boolean } = {}): DemoH
     if (!running) throw new Error('the demo server starts in beforeAll')
     return running
   }
+  let dist: string | undefined
   beforeAll(async () => {
-    running = await createDemoServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'demo-dist-')), tokenKey: TOKEN_HEADER, quiet: true })
+    dist = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+    running = await createDemoServer({ port: 0, distDir: dist, tokenKey: TOKEN_HEADER, quiet: true })
   })
-  afterAll(() => running?.close())
+  afterAll(async () => {
+    await running?.close()
+    // The folders are the test's own: nothing of them outlives the file.
+    if (dist) rmSync(dist, { recursive: true, force: true })
+    removeUploadDir()
+  })
   if (reset) beforeEach(() => server().reset())
 
   const request = (method: string, path: string, { body, token, query, headers = {} }: Ask = {}): Promise<Answer> => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join } from 'node:path'
 import type { DemoRequest } from './types.ts'
@@ -12,6 +12,12 @@ let dir: string | undefined
 export function uploadDir(): string {
   dir ??= mkdtempSync(join(tmpdir(), 'tovenza-uploads-'))
   return dir
+}
+
+/** Removes the upload folder and what is in it; the next upload makes a fresh one. */
+export function removeUploadDir(): void {
+  if (dir) rmSync(dir, { recursive: true, force: true })
+  dir = undefined
 }
 
 const SAFE_EXT = /^\.[a-z0-9]{1,8}$/

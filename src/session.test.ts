@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { blankPages, installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { getCurrentPages, reLaunch } from '@/kit/router'
+import { blankPages, installKitDoubles, stack, type KitDoubles } from '@/kit/testing'
+import { reLaunch } from '@/kit/router'
 import { PAGES, pageUrl } from '@/routeTable'
 import { authStore } from '@/api/authStore'
 import { appConfig } from '@/api/appConfig'
@@ -15,7 +15,6 @@ const HOME = PAGES.homeTab
 const STAFF = PAGES.staffWorkbench
 
 let kit: KitDoubles
-const stack = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
   kit = installKitDoubles()

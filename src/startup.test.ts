@@ -7,7 +7,7 @@ import type { AdvertRecord, CurrentUser } from '@/api/types'
 import type { RouteDef } from '@/kit/page'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { isSplashShown } from '@/kit/splash'
-import { blankPages, installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES, pageUrl, type RoutePath } from '@/routeTable'
 import { resetStartupState, startupState } from './startupState'
 
@@ -62,9 +62,6 @@ async function startApp(): Promise<void> {
   await reLaunch({ url: ENTRY })
 }
 
-function stack(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
 const layer = () => view!.find('.ad-start')
 const skipText = () => view!.find('.ad-start__skip').text()
 

@@ -1,6 +1,6 @@
 import { formatDemoTime, demoNow } from '../clock.ts'
 import { findSession } from '../sessions.ts'
-import { agentOf, containsIn, exact, type Filter } from '../scoped.ts'
+import { agentPage, containsIn, exact, ownRow, type Filter } from '../scoped.ts'
 import { tables, type ApplymentRow } from '../tables.ts'
 import { ApiError, rawReply, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
 
@@ -29,14 +29,11 @@ export const register: RegisterRoutes = (r, db) => {
   const channels = db.of(tables.payChannels)
 
   r.get('/api/mchApplyments', (req) => {
-    const agentNo = agentOf(db, req)
-    return applyments.page(req.query, (a) => a.agentNo === agentNo && LIST_FILTERS.every((f) => f(a, req.query)), newestFirst)
+    return agentPage(db, req, applyments, { match: (a) => LIST_FILTERS.every((f) => f(a, req.query)), order: newestFirst })
   })
 
   function own(req: DemoRequest): ApplymentRow {
-    const a = applyments.get(req.params.applyId)
-    if (!a || a.agentNo !== agentOf(db, req)) throw new ApiError(1, '进件单不存在')
-    return a
+    return ownRow(applyments.get(req.params.applyId), { db, req }, '进件单不存在')
   }
 
   r.get('/api/mchApplyments/channelState/:applyId', (req) => {
@@ -50,16 +47,14 @@ export const register: RegisterRoutes = (r, db) => {
   r.get('/api/payConfig/ifCodes', () => channels.all().sort((a, b) => a.sort - b.sort).map(({ sort: _sort, ...c }) => c))
 
   r.get('/api/payConfig/existPayParams/:appId/:ifCode', (req) => {
-    const app = db.of(tables.apps).get(req.params.appId)
-    if (!app || app.agentNo !== agentOf(db, req)) throw new ApiError(1, '应用不存在')
+    const app = ownRow(db.of(tables.apps).get(req.params.appId), { db, req }, '应用不存在')
     const exists = !!db.of(tables.appPayParams).get(`${app.appId}:${req.params.ifCode}`)
     const count = db.of(tables.apps).all().filter((a) => a.mchNo === app.mchNo).length
     return { existMchParams: exists, newAppCount: `新应用${count + 1}` }
   })
 
   r.get('/api/mchApplyments/applyPreCheck/:mchNo/:ifCode', (req) => {
-    const m = db.of(tables.merchants).get(req.params.mchNo)
-    if (!m || m.agentNo !== agentOf(db, req)) throw new ApiError(1, '商户不存在')
+    const m = ownRow(db.of(tables.merchants).get(req.params.mchNo), { db, req }, '商户不存在')
     const c = channels.get(req.params.ifCode)
     if (!c || Number(c.isOpenApplyment) !== 1) throw new ApiError(1, '该渠道暂不支持进件')
     if (m.state === 0) throw new ApiError(1, '商户已禁用，无法发起进件')

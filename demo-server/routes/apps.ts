@@ -1,5 +1,5 @@
 import { demoNow, formatDemoTime } from '../clock.ts'
-import { agentOf, containsIn, exact, type Filter } from '../scoped.ts'
+import { agentPage, containsIn, exact, ownRow, type Filter } from '../scoped.ts'
 import { tables, type AppRow } from '../tables.ts'
 import { ApiError, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
 
@@ -36,17 +36,14 @@ export const register: RegisterRoutes = (r, db) => {
   const merchants = db.of(tables.merchants)
 
   r.get('/api/mchApps', (req) => {
-    const agentNo = agentOf(db, req)
-    const { records, total } = apps.page(req.query, (a) => a.agentNo === agentNo && LIST_FILTERS.every((f) => f(a, req.query)), newestFirst)
+    const { records, total } = agentPage(db, req, apps, { match: (a) => LIST_FILTERS.every((f) => f(a, req.query)), order: newestFirst })
     const pageNumber = Math.max(1, Number(req.query.pageNumber) || 1)
     const pageSize = Number(req.query.pageSize) || 10
     return { records, total, hasNext: pageSize !== -1 && pageNumber * pageSize < total }
   })
 
   function ownApp(req: DemoRequest): AppRow {
-    const a = apps.get(req.params.appId)
-    if (!a || a.agentNo !== agentOf(db, req)) throw new ApiError(1, '应用不存在')
-    return a
+    return ownRow(apps.get(req.params.appId), { db, req }, '应用不存在')
   }
 
   // Only one default app per merchant.
@@ -65,8 +62,7 @@ export const register: RegisterRoutes = (r, db) => {
     const body = bodyOf(req)
     const mchNo = text(body, 'mchNo')
     if (!mchNo) throw new ApiError(1, '请选择商户')
-    const m = merchants.get(mchNo)
-    if (!m || m.agentNo !== agentOf(db, req)) throw new ApiError(1, '商户不存在')
+    const m = ownRow(merchants.get(mchNo), { db, req }, '商户不存在')
     const appName = text(body, 'appName')
     if (!appName) throw new ApiError(1, '应用名称不能为空')
     if (body.appSignType !== 'MD5') throw new ApiError(1, '签名方式不正确')

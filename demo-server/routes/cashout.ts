@@ -1,6 +1,6 @@
 import { demoNow, formatDemoTime } from '../clock.ts'
 import { field, plainField, textField } from '../fields.ts'
-import { agentOf } from '../scoped.ts'
+import { agentOf, agentPage, ownRow } from '../scoped.ts'
 import { tables } from '../tables.ts'
 import { dateWindow, inWindow } from './transactions.ts'
 import { hasPayPassword, payPasswordMatches } from './passwords.ts'
@@ -81,21 +81,17 @@ export const register: RegisterRoutes = (r, db) => {
 
   // The fixed paths above are registered first, so "isInfoAccount" and "paywayFee" are never taken for a rid.
   r.get('/api/cashout', (req) => {
-    const agentNo = agentOf(db, req)
     const window = dateWindow(req.query.queryDateRange)
     const rid = req.query.rid ?? ''
     const states = (req.query.unionOrderState ?? '').split(',').filter((v) => v !== '')
-    const page = cashouts.page(
-      req.query,
-      (c) => c.agentNo === agentNo && c.rid.includes(rid) && (states.length === 0 || states.includes(String(c.state))) && inWindow(c.createdAt, window),
-      (a, b) => String(b.createdAt).localeCompare(String(a.createdAt)),
-    )
+    const page = agentPage(db, req, cashouts, {
+      match: (c) => c.rid.includes(rid) && (states.length === 0 || states.includes(String(c.state))) && inWindow(c.createdAt, window),
+      order: (a, b) => String(b.createdAt).localeCompare(String(a.createdAt)),
+    })
     return { total: page.total, records: page.records.map((c) => answer(req.origin, c)) }
   })
 
   r.get('/api/cashout/:rid', (req) => {
-    const c = cashouts.get(req.params.rid)
-    if (!c || c.agentNo !== agentOf(db, req)) throw new ApiError(1, '提现记录不存在')
-    return answer(req.origin, c)
+    return answer(req.origin, ownRow(cashouts.get(req.params.rid), { db, req }, '提现记录不存在'))
   })
 }

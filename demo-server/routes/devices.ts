@@ -1,4 +1,4 @@
-import { agentOf, containsIn, exact, type Filter } from '../scoped.ts'
+import { agentOf, agentPage, containsIn, exact, ownRow, type Filter } from '../scoped.ts'
 import { tables, type DeviceRow, type QrCodeRow } from '../tables.ts'
 import { ApiError, type DemoDb, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
 
@@ -67,8 +67,7 @@ function holderOf(db: DemoDb, me: string, body: Row): Row {
   if (body.allotOrRecover !== 'allot') throw new ApiError(1, '请求参数错误')
   const agentNo = typeof body.agentNo === 'string' ? body.agentNo : ''
   if (!agentNo) throw new ApiError(1, '请选择代理商')
-  const agent = db.of(tables.subAgents).get(agentNo)
-  if (!agent || agent.parentAgentNo !== me) throw new ApiError(1, '代理商不存在')
+  const agent = ownRow(db.of(tables.subAgents).get(agentNo), me, '代理商不存在', 'parentAgentNo')
   if (agent.state !== 1) throw new ApiError(1, '该代理商已停用')
   return { isSelf: 0, agentNo: agent.agentNo, agentName: agent.agentName }
 }
@@ -84,19 +83,14 @@ export const register: RegisterRoutes = (r, db) => {
   const plates = db.of(tables.qrCodes)
 
   const myDevice = (req: DemoRequest): DeviceRow => {
-    const row = devices.get(req.params.id)
-    if (!row || row.topAgentNo !== agentOf(db, req)) throw new ApiError(1, '设备不存在')
-    return row
+    return ownRow(devices.get(req.params.id), { db, req }, '设备不存在', 'topAgentNo')
   }
   const myPlate = (req: DemoRequest): QrCodeRow => {
-    const row = plates.get(req.params.id)
-    if (!row || row.topAgentNo !== agentOf(db, req)) throw new ApiError(1, '码牌不存在')
-    return row
+    return ownRow(plates.get(req.params.id), { db, req }, '码牌不存在', 'topAgentNo')
   }
 
   r.get('/api/store/device', (req) => {
-    const me = agentOf(db, req)
-    const page = devices.page(req.query, (row) => row.topAgentNo === me && DEVICE_FILTERS.every((f) => f(row, req.query)))
+    const page = agentPage(db, req, devices, { match: (row) => DEVICE_FILTERS.every((f) => f(row, req.query)), by: 'topAgentNo' })
     return { ...page, records: page.records.map(strip) }
   })
   r.get('/api/store/device/:id', (req) => strip(myDevice(req)))
@@ -149,9 +143,8 @@ export const register: RegisterRoutes = (r, db) => {
   })
 
   r.get('/api/mchQrCodes', (req) => {
-    const me = agentOf(db, req)
     // qrcBelongType 2: the plates of one store (storeId), as the speaker detail asks for them.
-    const page = plates.page(req.query, (row) => row.topAgentNo === me && PLATE_FILTERS.every((f) => f(row, req.query)))
+    const page = agentPage(db, req, plates, { match: (row) => PLATE_FILTERS.every((f) => f(row, req.query)), by: 'topAgentNo' })
     return { ...page, records: page.records.map(strip) }
   })
   r.get('/api/mchQrCodes/:id', (req) => strip(myPlate(req)))

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { formatDemoTime } from '../clock.ts'
-import { agentOf, containsIn, exact } from '../scoped.ts'
+import { agentOf, agentPage, containsIn, exact } from '../scoped.ts'
 import { tables, type ShopOrderRow } from '../tables.ts'
 import { ApiError, rawReply, type DemoDb, type DemoRequest, type RegisterRoutes } from '../types.ts'
 
@@ -147,15 +147,11 @@ export const register: RegisterRoutes = (r, db) => {
   })
 
   r.get('/api/shopOrder', (req) => {
-    const agentNo = agentOf(db, req)
-    const all = orders.all()
     // Newest first; orders of the same second in the order they were placed, latest first.
-    const rank = new Map(all.map((o, i) => [o.orderNo, i]))
-    const page = orders.page(
-      req.query,
-      (o) => o.agentNo === agentNo,
-      (a, b) => String(b.createdAt).localeCompare(String(a.createdAt)) || rank.get(b.orderNo)! - rank.get(a.orderNo)!,
-    )
+    const rank = new Map(orders.all().map((o, i) => [o.orderNo, i]))
+    const page = agentPage(db, req, orders, {
+      order: (a, b) => String(b.createdAt).localeCompare(String(a.createdAt)) || rank.get(b.orderNo)! - rank.get(a.orderNo)!,
+    })
     return { total: page.total, records: page.records.map(({ payToken: _t, cartIds: _c, ...o }) => o) }
   })
 }

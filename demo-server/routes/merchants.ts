@@ -1,5 +1,5 @@
 import { demoNow, formatDemoTime } from '../clock.ts'
-import { agentOf, containsIn, exact, type Filter } from '../scoped.ts'
+import { agentOf, agentPage, containsIn, exact, ownRow, type Filter } from '../scoped.ts'
 import { tables, type MerchantRow } from '../tables.ts'
 import { ApiError, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
 import { PASSWORD_RULE, meetsPasswordRule } from './auth.ts'
@@ -53,14 +53,11 @@ export const register: RegisterRoutes = (r, db) => {
   const users = db.of(tables.users)
 
   r.get('/api/mchInfo', (req) => {
-    const agentNo = agentOf(db, req)
-    return merchants.page(req.query, (m) => m.agentNo === agentNo && LIST_FILTERS.every((f) => f(m, req.query)), newestFirst)
+    return agentPage(db, req, merchants, { match: (m) => LIST_FILTERS.every((f) => f(m, req.query)), order: newestFirst })
   })
 
   function ownMerchant(req: DemoRequest): MerchantRow {
-    const m = merchants.get(req.params.mchNo)
-    if (!m || m.agentNo !== agentOf(db, req)) throw new ApiError(1, '商户不存在')
-    return m
+    return ownRow(merchants.get(req.params.mchNo), { db, req }, '商户不存在')
   }
 
   function nextMchNo(): string {

@@ -1,4 +1,4 @@
-import { agentOf, containsIn, type Filter } from '../scoped.ts'
+import { containsIn, ownRow, type Filter } from '../scoped.ts'
 import { tables, type PayWayRow } from '../tables.ts'
 import { ApiError, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
 
@@ -18,9 +18,7 @@ export const register: RegisterRoutes = (r, db) => {
   const passages = db.of(tables.appPassages)
 
   function ownAppId(req: DemoRequest, appId: unknown): string {
-    const a = typeof appId === 'string' && appId ? apps.get(appId) : undefined
-    if (!a || a.agentNo !== agentOf(db, req)) throw new ApiError(1, '应用不存在')
-    return a.appId
+    return ownRow(typeof appId === 'string' && appId ? apps.get(appId) : undefined, { db, req }, '应用不存在').appId
   }
 
   const enabled = (appId: string, wayCode: string) => passages.get(`${appId}:${wayCode}`)?.ifCode

@@ -1,5 +1,5 @@
 import { demoNow, formatDemoTime } from '../clock.ts'
-import { agentOf, containsIn, exact } from '../scoped.ts'
+import { agentOf, agentPage, containsIn, exact, ownRow } from '../scoped.ts'
 import { tables, type StaffRow, type TeamRow } from '../tables.ts'
 import { ApiError, type DemoDb, type DemoRequest, type RegisterRoutes } from '../types.ts'
 import { dateWindow } from './transactions.ts'
@@ -71,16 +71,12 @@ export const register: RegisterRoutes = (r, db) => {
   const users = db.of(tables.sysUsers)
 
   function ownUser(req: DemoRequest, id: string | undefined): StaffRow {
-    const u = id === undefined ? undefined : users.get(id)
-    if (!u || u.agentNo !== agentOf(db, req)) throw new ApiError(1, '拓展员不存在')
-    return u
+    return ownRow(id === undefined ? undefined : users.get(id), { db, req }, '拓展员不存在')
   }
 
   function ownTeam(req: DemoRequest, id: unknown): TeamRow | undefined {
     if (id === undefined || id === null || id === '') return undefined
-    const t = teams.get(String(id))
-    if (!t || t.agentNo !== agentOf(db, req)) throw new ApiError(1, '团队不存在')
-    return t
+    return ownRow(teams.get(String(id)), { db, req }, '团队不存在')
   }
 
   // Members and totals are worked out from the staff table on every read, so a user moved
@@ -97,8 +93,7 @@ export const register: RegisterRoutes = (r, db) => {
 
   const teamFilter = containsIn('teamName', 'teamName')
   r.get('/api/userTeams', (req) => {
-    const agentNo = agentOf(db, req)
-    const page = teams.page(req.query, (t) => t.agentNo === agentNo && teamFilter(t, req.query))
+    const page = agentPage(db, req, teams, { match: (t) => teamFilter(t, req.query) })
     return { ...page, records: page.records.map(withMembers) }
   })
 
@@ -130,13 +125,11 @@ export const register: RegisterRoutes = (r, db) => {
 
   const staffFilters = [exact('userType'), exact('teamId'), exact('state'), containsIn('queryNameOrPhone', 'realname', 'telphone')]
   r.get('/api/sysUsers', (req) => {
-    const agentNo = agentOf(db, req)
     // `loginType` names the caller (the app); it filters nothing.
-    return users.page(
-      req.query,
-      (u) => u.agentNo === agentNo && staffFilters.every((f) => f(u, req.query)),
-      (a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')),
-    )
+    return agentPage(db, req, users, {
+      match: (u) => staffFilters.every((f) => f(u, req.query)),
+      order: (a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')),
+    })
   })
 
   r.get('/api/sysUsers/:sysUserId', (req) => ownUser(req, req.params.sysUserId))

@@ -1,5 +1,5 @@
 import { demoNow, formatDemoTime } from '../clock.ts'
-import { agentList, agentOf, containsIn, exact } from '../scoped.ts'
+import { agentList, agentOf, containsIn, exact, ownRow } from '../scoped.ts'
 import { tables, type StoreRow } from '../tables.ts'
 import { ApiError, type DemoRequest, type RegisterRoutes, type Row } from '../types.ts'
 
@@ -55,9 +55,7 @@ export const register: RegisterRoutes = (r, db) => {
   ])
 
   function ownStore(req: DemoRequest): StoreRow {
-    const s = stores.get(Number(req.params.storeId))
-    if (!s || s.agentNo !== agentOf(db, req)) throw new ApiError(1, '门店不存在')
-    return s
+    return ownRow(stores.get(Number(req.params.storeId)), { db, req }, '门店不存在')
   }
 
   // The merchant's only default: the others lose the flag.

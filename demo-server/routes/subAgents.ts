@@ -1,6 +1,6 @@
 import { formatDemoTime } from '../clock.ts'
 import { pad } from '../seedKit.ts'
-import { agentOf, containsIn, exact } from '../scoped.ts'
+import { agentOf, agentPage, containsIn, exact, ownRow } from '../scoped.ts'
 import { tables, type SubAgentRow } from '../tables.ts'
 import { ApiError, type RegisterRoutes } from '../types.ts'
 
@@ -11,9 +11,7 @@ export const register: RegisterRoutes = (r, db) => {
   const out = ({ parentAgentNo: _p, loginPassword: _pw, ...rest }: SubAgentRow) => rest
 
   const own = (agentNo: string, me: string): SubAgentRow => {
-    const row = subAgents.get(agentNo)
-    if (!row || row.parentAgentNo !== me) throw new ApiError(1, '代理商不存在')
-    return row
+    return ownRow(subAgents.get(agentNo), me, '代理商不存在', 'parentAgentNo')
   }
 
   // What a client may not set: the key, the owner, the creation time.
@@ -23,8 +21,7 @@ export const register: RegisterRoutes = (r, db) => {
   }
 
   r.get('/api/subAgents', (req) => {
-    const me = agentOf(db, req)
-    const page = subAgents.page(req.query, (row) => row.parentAgentNo === me && filters.every((f) => f(row, req.query)))
+    const page = agentPage(db, req, subAgents, { match: (row) => filters.every((f) => f(row, req.query)), by: 'parentAgentNo' })
     return { ...page, records: page.records.map(out) }
   })
 

@@ -1,4 +1,4 @@
-import { agentOf, containsIn, type Filter } from '../scoped.ts'
+import { agentOf, agentPage, containsIn, ownRow, type Filter } from '../scoped.ts'
 import { demoNow, formatDemoTime } from '../clock.ts'
 import { terminalChannels } from '../seed/terminals.ts'
 import { tables, type TerminalRow } from '../tables.ts'
@@ -42,9 +42,7 @@ export const register: RegisterRoutes = (r, db) => {
   const reports = db.of(tables.terminalReports)
 
   const mine = (req: DemoRequest): TerminalRow => {
-    const row = terminals.get(req.params.id)
-    if (!row || row.agentNo !== agentOf(db, req)) throw new ApiError(1, '终端不存在')
-    return row
+    return ownRow(terminals.get(req.params.id), { db, req }, '终端不存在')
   }
 
   /** A number in use by another of the agent's terminals is refused. */
@@ -67,12 +65,10 @@ export const register: RegisterRoutes = (r, db) => {
   }
 
   r.get('/api/mchTerminals', (req) => {
-    const agentNo = agentOf(db, req)
-    return terminals.page(
-      req.query,
-      (row) => row.agentNo === agentNo && SEARCH(row, req.query),
-      (a, b) => b.createdAt.localeCompare(a.createdAt) || b.trmId - a.trmId,
-    )
+    return agentPage(db, req, terminals, {
+      match: (row) => SEARCH(row, req.query),
+      order: (a, b) => b.createdAt.localeCompare(a.createdAt) || b.trmId - a.trmId,
+    })
   })
 
   r.get('/api/mchTerminals/:id', (req) => mine(req))

@@ -1,5 +1,5 @@
 import { demoNow, formatDemoTime } from '../clock.ts'
-import { agentOf } from '../scoped.ts'
+import { agentOf, ownRow } from '../scoped.ts'
 import { tables, type PayOrderRow } from '../tables.ts'
 import { ApiError, type DemoDb, type DemoRequest, type RegisterRoutes } from '../types.ts'
 
@@ -61,8 +61,7 @@ export function scopeOf(db: DemoDb, req: DemoRequest, agentNo: string | undefine
   const me = agentOf(db, req)
   if (!agentNo) return (row) => row.topAgentNo === me
   if (agentNo === 'onlyOne' || agentNo === me) return (row) => row.topAgentNo === me && row.agentNo === me
-  const sub = db.of(tables.subAgents).get(agentNo)
-  if (!sub || sub.parentAgentNo !== me) throw new ApiError(1, '代理商不存在')
+  ownRow(db.of(tables.subAgents).get(agentNo), me, '代理商不存在', 'parentAgentNo')
   return (row) => row.topAgentNo === me && row.agentNo === agentNo
 }
 
@@ -93,9 +92,7 @@ export const register: RegisterRoutes = (r, db) => {
   })
 
   r.get('/api/payOrder/:payOrderId', (req) => {
-    const row = orders.get(req.params.payOrderId)
-    if (!row || row.topAgentNo !== agentOf(db, req)) throw new ApiError(1, '订单不存在')
-    const { topAgentNo: _t, agentNo: _a, ...rest } = row
+    const { topAgentNo: _t, agentNo: _a, ...rest } = ownRow(orders.get(req.params.payOrderId), { db, req }, '订单不存在', 'topAgentNo')
     return rest
   })
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { formatDemoTime } from '../clock.ts'
-import { agentOf } from '../scoped.ts'
+import { agentOf, agentPage } from '../scoped.ts'
 import { tables } from '../tables.ts'
 import { ApiError, rawReply, type RegisterRoutes } from '../types.ts'
 import { dateWindow, inWindow } from './transactions.ts'
@@ -49,14 +49,12 @@ export const register: RegisterRoutes = (r, db) => {
   })
 
   r.get('/api/agentBill', (req) => {
-    const agentNo = agentOf(db, req)
     const window = dateWindow(req.query.queryDateRange)
     const type = req.query.businessType
-    return bills.page(
-      req.query,
-      (b) => b.agentNo === agentNo && inWindow(b.createdAt, window) && (!type || String(b.businessType) === type),
-      (a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id,
-    )
+    return agentPage(db, req, bills, {
+      match: (b) => inWindow(b.createdAt, window) && (!type || String(b.businessType) === type),
+      order: (a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id,
+    })
   })
 
   r.post('/api/shopPay/recharge', (req) => {

@@ -4,7 +4,6 @@
  * (Only the tests import this file.)
  */
 import { encodeQuery, withQuery, type RequestOptions } from '@/kit/http'
-import { getCurrentPages } from '@/kit/router'
 import { blankPages } from '@/kit/testing'
 import { PAGES, type RoutePath } from '@/routeTable'
 
@@ -17,11 +16,7 @@ export function openOnly(top: string): Promise<void> {
   return blankPages([SIGN_IN, PASSWORD_CHANGE], { tabs: [HOME], start: top as RoutePath })
 }
 
-export function stack(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
-
-export { settle } from '@/kit/testing'
+export { settle, stack } from '@/kit/testing'
 
 /** What went over the wire: the URL with the query the kit builds from GET data, and the body. */
 export function wire(opts: RequestOptions): { method: string; url: string; body: unknown } {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { installKitDoubles, mountPageStack, settle, type HttpReply, type KitDoubles, testUrl } from '@/kit/testing'
-import { getCurrentPages, reLaunch, switchTab } from '@/kit/router'
+import { installKitDoubles, mountPageStack, settle, stack, testUrl, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { reLaunch, switchTab } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { activeTabIndex } from '@/composables/activeTabIndex'
 import CustomTabbar from './CustomTabbar.vue'
@@ -92,7 +92,7 @@ describe('taps', () => {
     ;(shownBar().querySelector('[data-tab="3"]') as HTMLElement).click()
     await settle()
     expect(activeTabIndex.value).toBe(3)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/Community/Community'])
+    expect(stack()).toEqual(['pages/Community/Community'])
     expect(activeText()).toBe('数据统计')
   })
 
@@ -113,6 +113,6 @@ describe('taps', () => {
     expect(activeTabIndex.value).toBe(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(switchTab).toHaveBeenCalledTimes(1)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/Incoming/Incoming'])
+    expect(stack()).toEqual(['pages/Incoming/Incoming'])
   })
 })

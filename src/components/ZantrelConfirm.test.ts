@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPageStack, settle, testUrl } from '@/kit/testing'
-import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
+import { mountPageStack, settle, stack, testUrl } from '@/kit/testing'
+import { backPress, navigateTo } from '@/kit/router'
 import type { RouteDef } from '@/kit/page'
 import { imageViewState } from '@/composables/imageViewState'
 import ZantrelConfirm from './ZantrelConfirm.vue'
@@ -13,8 +13,6 @@ const defs: RouteDef[] = [
   { path: 'p/list', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h('div', 'list') })) },
   { path: 'p/device', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h(ZantrelConfirm, { ref: sheet }) })) },
 ]
-
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => view!.find('[data-route="p/device"]')
 const sheetShown = () => (page().find('.van-popup').element as HTMLElement).style.display !== 'none'
 let view: VueWrapper | undefined
@@ -57,14 +55,14 @@ describe('ZantrelConfirm', () => {
     await nextTick()
     await backPress()
     await settle()
-    expect(routes()).toEqual(['p/list', 'p/device'])
+    expect(stack()).toEqual(['p/list', 'p/device'])
     expect(sheetShown()).toBe(false)
     expect(confirm).not.toHaveBeenCalled()
     expect(cancel).not.toHaveBeenCalled()
 
     await backPress()
     await settle()
-    expect(routes()).toEqual(['p/list'])
+    expect(stack()).toEqual(['p/list'])
   })
 
   it('the back key runs the optional dismiss alone', async () => {

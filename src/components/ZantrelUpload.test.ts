@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
-import { installKitDoubles, mountPageStack, settle, type KitDoubles, testUrl } from '@/kit/testing'
+import { backPress, navigateTo } from '@/kit/router'
+import { installKitDoubles, mountPageStack, settle, stack, testUrl, type KitDoubles } from '@/kit/testing'
 import { imageViewState } from '@/composables/imageViewState'
 import { LOCAL_SINGLE_FILE_URL, type UploadResult } from '@/api/upload'
 import ZantrelUpload from './ZantrelUpload.vue'
@@ -172,9 +172,9 @@ describe('full-screen preview', () => {
     await backPress()
     await settle()
     expect(view!.findComponent(ImagePreview).exists()).toBe(false)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['t/home', 't/form'])
+    expect(stack()).toEqual(['t/home', 't/form'])
     await backPress()
     await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['t/home'])
+    expect(stack()).toEqual(['t/home'])
   })
 })

@@ -1,8 +1,8 @@
  
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountPageStack, settle, testUrl } from '@/kit/testing'
-import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
+import { mountPageStack, settle, stack, testUrl } from '@/kit/testing'
+import { backPress, navigateTo } from '@/kit/router'
 import { onBackPress } from '@/kit/lifecycle'
 import type { RouteDef } from '@/kit/page'
 import { useImageViewBackGuard } from './useImageViewBackGuard'
@@ -36,8 +36,6 @@ const defs: RouteDef[] = [
   { path: 'p/detail', style: 'custom', load: () => Promise.resolve(defineComponent({ render: () => h(GuardedView) })) },
 ]
 
-const routes = () => getCurrentPages().map((p) => p.route)
-
 beforeEach(async () => {
   imageViewState.imgView(false)
   viewer.closes = 0
@@ -52,7 +50,7 @@ describe('useImageViewBackGuard', () => {
     viewer.open()
     await backPress()
     await settle()
-    expect(routes()).toEqual(['p/list', 'p/detail'])
+    expect(stack()).toEqual(['p/list', 'p/detail'])
     expect(viewer.isOpen()).toBe(false)
     expect(viewer.closes).toBe(1)
     expect(imageViewState.imgViewFlag).toBe(false)
@@ -60,7 +58,7 @@ describe('useImageViewBackGuard', () => {
 
     await backPress()
     await settle()
-    expect(routes()).toEqual(['p/list'])
+    expect(stack()).toEqual(['p/list'])
     expect(viewer.closes).toBe(1)
     expect(viewer.pageAsked).toBe(1)
   })
@@ -68,7 +66,7 @@ describe('useImageViewBackGuard', () => {
   it('lets the back press through when no overlay is open', async () => {
     await backPress()
     await settle()
-    expect(routes()).toEqual(['p/list'])
+    expect(stack()).toEqual(['p/list'])
     expect(viewer.closes).toBe(0)
   })
 })

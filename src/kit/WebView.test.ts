@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import WebView from './WebView.vue'
 import { feedbackState, resetFeedbackState } from './feedback'
-import { getCurrentPages, navigateBack, navigateTo } from './router'
-import { mountPageStack, settle, testUrl } from './testing'
+import { navigateBack, navigateTo } from './router'
+import { mountPageStack, settle, stack, testUrl } from './testing'
 import { log } from './log'
 
 // Stands in for the frame's window: happy-dom does not load frames.
@@ -212,6 +212,6 @@ describe('WebView: loading and failing', () => {
     await openWebPage('data:text/html,x')
     document.querySelector<HTMLButtonElement>('[data-route="p/web"] .kit-webview__back')!.click()
     await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['p/home'])
+    expect(stack()).toEqual(['p/home'])
   })
 })

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { installKitDoubles, mountPageStack, settle, testUrl } from './testing'
-import { getCurrentPages, navigateTo } from './router'
+import { installKitDoubles, mountPageStack, settle, stack, testUrl } from './testing'
+import { navigateTo } from './router'
 import { startBrowserHistory, trackFrameHistory } from './browserHistory'
 import { onBackPress, onLoad } from './lifecycle'
 import { mediaState, scanCode, setMediaImpl, webMedia } from './media'
@@ -24,8 +24,6 @@ const defs: RouteDef[] = [
   page('p/reset', { privateQuery: ['code', 'phone'] }),
   page('p/tab', { isTabBar: true }),
 ]
-
-const routes = () => getCurrentPages().map((p) => p.route)
 const address = () => window.location.hash
 
 /** What the browser does when an address is typed into the bar of the running app. */
@@ -54,14 +52,14 @@ beforeEach(async () => {
 describe('an address typed into the bar', () => {
   it('of a page opens it on top with its query', async () => {
     await typeAddress('#/p/detail?id=7&name=%E5%95%86%E6%88%B7')
-    expect(routes()).toEqual(['p/home', 'p/detail', 'p/detail'])
+    expect(stack()).toEqual(['p/home', 'p/detail', 'p/detail'])
     expect(loaded).toEqual([{ id: '7', name: '商户' }])
     expect(address()).toBe('#/p/detail?id=7&name=%E5%95%86%E6%88%B7')
   })
 
   it('of a tab page switches to it', async () => {
     await typeAddress('#/p/tab')
-    expect(routes()).toEqual(['p/tab'])
+    expect(stack()).toEqual(['p/tab'])
     expect(address()).toBe('#/p/tab')
   })
 
@@ -72,7 +70,7 @@ describe('an address typed into the bar', () => {
     ['the top page itself', '#/p/detail?id=1'],
   ])('%s is ignored and the bar shows the top page again', async (_name, hash) => {
     await typeAddress(hash)
-    expect(routes()).toEqual(['p/home', 'p/detail'])
+    expect(stack()).toEqual(['p/home', 'p/detail'])
     expect(loaded).toEqual([])
     expect(address()).toBe('#/p/detail?id=1')
   })
@@ -82,9 +80,9 @@ describe('an address typed into the bar', () => {
     const scan = scanCode().catch(() => 'closed')
     await typeAddress('#/p/nope')
     expect(mediaState.scan).not.toBeNull()
-    expect(routes()).toEqual(['p/home', 'p/detail'])
+    expect(stack()).toEqual(['p/home', 'p/detail'])
     await typeAddress('#/p/home')
-    expect(routes()).toEqual(['p/home', 'p/detail', 'p/home'])
+    expect(stack()).toEqual(['p/home', 'p/detail', 'p/home'])
     mediaState.scan?.finish(null)
     await scan
   })
@@ -96,9 +94,9 @@ describe('the browser back', () => {
     const scan = scanCode().catch(() => 'closed')
     await browserBack()
     await expect(scan).resolves.toBe('closed')
-    expect(routes()).toEqual(['p/home', 'p/detail'])
+    expect(stack()).toEqual(['p/home', 'p/detail'])
     await browserBack()
-    expect(routes()).toEqual(['p/home'])
+    expect(stack()).toEqual(['p/home'])
     expect(address()).toBe('#/p/home')
   })
 })

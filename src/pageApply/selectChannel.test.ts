@@ -3,7 +3,7 @@ import type { MchAppRecord, MerchantRecord, PayInterface } from '@/api/types'
 import { resetSelectionStore, selectionStore } from '@/composables/selectionStore'
 import { getCurrentPages } from '@/kit/router'
 import { parseUrl } from '@/kit/url'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { applyFormUrl, createChannelStart, loadOpenChannels, openChannels, type AskIsConfig, type IsConfigAnswer } from './selectChannel'
 
 const START = 'pageApply/selectChannel'
@@ -159,7 +159,7 @@ describe('下一步', () => {
     await first
     await settle()
     expect(kit.http.callsTo(PRE)).toHaveLength(1)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([START, FORM])
+    expect(stack()).toEqual([START, FORM])
   })
 })
 

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { blankPages, installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { backPress, getCurrentPages, navigateBack, navigateTo, type BackPressFrom } from '@/kit/router'
+import { blankPages, installKitDoubles, stack, type KitDoubles } from '@/kit/testing'
+import { backPress, navigateBack, navigateTo, type BackPressFrom } from '@/kit/router'
 import { onBackPress } from '@/kit/lifecycle'
 import { PAGES, pageUrl, type RoutePath } from '@/routeTable'
 import KHeaderTitle from './KHeaderTitle.vue'
@@ -95,7 +95,6 @@ describe('KHeaderTitle buttons', () => {
   const LIST: RoutePath = 'pageWork/merchantManagement/merchantManagement'
   const DETAIL: RoutePath = 'pageWork/merchantManagement/merchantDetail'
   const GUARDED: RoutePath = 'pageWork/setUp/takeMoneyPwd'
-  const routes = () => getCurrentPages().map((p) => p.route)
   const arrow = (view: VueWrapper, route: RoutePath) => view.find(`[data-route="${route}"] .k-header__left`).trigger('click')
 
   async function open(route: RoutePath) {
@@ -120,7 +119,7 @@ describe('KHeaderTitle buttons', () => {
     const view = await open(DETAIL)
     await arrow(view, DETAIL)
     await flushPromises()
-    expect(routes()).toEqual([LIST])
+    expect(stack()).toEqual([LIST])
   })
 
   it('leaves going back to a holder that handles back', async () => {
@@ -130,7 +129,7 @@ describe('KHeaderTitle buttons', () => {
     await arrow(view, DETAIL)
     await flushPromises()
     expect(calls).toBe(1)
-    expect(routes()).toEqual([LIST, DETAIL])
+    expect(stack()).toEqual([LIST, DETAIL])
   })
 
   it.each<[string, BackPressFrom[], boolean, boolean]>([
@@ -141,10 +140,10 @@ describe('KHeaderTitle buttons', () => {
     const view = await open(DETAIL)
     await backPress('backbutton')
     await flushPromises()
-    expect(routes()).toEqual(keyKeeps ? [LIST, DETAIL] : [LIST])
+    expect(stack()).toEqual(keyKeeps ? [LIST, DETAIL] : [LIST])
     await arrow(view, DETAIL)
     await flushPromises()
-    expect(routes()).toEqual(arrowKeeps ? [LIST, DETAIL] : [LIST])
+    expect(stack()).toEqual(arrowKeeps ? [LIST, DETAIL] : [LIST])
   })
 
   it('a guard that goes back itself leaves after one question', async () => {
@@ -152,7 +151,7 @@ describe('KHeaderTitle buttons', () => {
     await arrow(view, GUARDED)
     await flushPromises()
     expect(guardAsks).toBe(1)
-    expect(routes()).toEqual([LIST])
+    expect(stack()).toEqual([LIST])
   })
 
   it('signs out and toasts "退出成功"', async () => {
@@ -164,6 +163,6 @@ describe('KHeaderTitle buttons', () => {
     await flushPromises()
     expect(kit.http.callsTo('/api/current/logout', 'POST')).toHaveLength(1)
     expect(kit.feedback.toasts.map((t) => [t.title, t.icon])).toContainEqual(['退出成功', 'none'])
-    expect(routes()).toEqual([PAGES.signIn])
+    expect(stack()).toEqual([PAGES.signIn])
   })
 })

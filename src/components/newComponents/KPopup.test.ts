@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { blankPages, installKitDoubles, settle } from '@/kit/testing'
-import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack } from '@/kit/testing'
+import { backPress, navigateTo } from '@/kit/router'
 import { pageUrl, type RoutePath } from '@/routeTable'
 import ZantrelWrapper from '../ZantrelWrapper.vue'
 import { isTabBarHidden } from '@/kit/tabBar'
@@ -75,7 +75,6 @@ describe('KPopup and the back key', () => {
   })
   const LIST: RoutePath = 'pageWork/merchantManagement/merchantManagement'
   const FORM: RoutePath = 'pageWork/merchantManagement/addMch'
-  const routes = () => getCurrentPages().map((p) => p.route)
   const isOpen = (name: string) => (sheets[name] as unknown as { isOpen: () => boolean }).isOpen()
 
   beforeEach(async () => {
@@ -92,24 +91,24 @@ describe('KPopup and the back key', () => {
     await settle()
     expect(isOpen('plain')).toBe(false)
     expect(lockedNow()).toBe(false)
-    expect(routes()).toEqual([LIST, FORM])
+    expect(stack()).toEqual([LIST, FORM])
     await backPress()
     await settle()
-    expect(routes()).toEqual([LIST])
+    expect(stack()).toEqual([LIST])
   })
 
   it('the header arrow kind of back press closes no sheet', async () => {
     sheets.plain?.open()
     await backPress('navigateBack')
     await settle()
-    expect(routes()).toEqual([LIST])
+    expect(stack()).toEqual([LIST])
   })
 
   it('a sheet with closeOnBack false is passed by', async () => {
     sheets.held?.open()
     await backPress()
     await settle()
-    expect(routes()).toEqual([LIST])
+    expect(stack()).toEqual([LIST])
   })
 
   it("a sheet left open on a page below is not the top page's", async () => {
@@ -118,7 +117,7 @@ describe('KPopup and the back key', () => {
     await settle()
     await backPress()
     await settle()
-    expect(routes()).toEqual([LIST, FORM])
+    expect(stack()).toEqual([LIST, FORM])
     expect(isOpen('plain')).toBe(true)
   })
 })

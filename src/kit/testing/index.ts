@@ -122,6 +122,7 @@ export type { DeviceDouble } from './device'
 export type { FakeFile, MediaDouble } from './media'
 export type { CanvasDraw, CanvasDouble } from './canvas'
 export { settle, testUrl, mountPageStack, blankPages, type BlankPagesOptions } from './pages'
+export { stack, topOptions, top, topView, button } from './queries'
 
 export interface KitDoubles {
   http: HttpDouble

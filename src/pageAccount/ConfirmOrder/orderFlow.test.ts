@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dispatch } from '@/kit/page'
-import { getCurrentPages, navigateBack, navigateTo, topEntry } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { navigateBack, navigateTo, topEntry } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, type KitDoubles } from '@/kit/testing'
 import { pageUrl, type RoutePath } from '@/routeTable'
 import type { CheckoutItem } from '@/api/types'
 
@@ -28,7 +28,6 @@ const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
 const newest = (state: number) => ok({ records: [{ orderNo: 'SO1', orderAmount: 898, shopOrderState: state }], total: 1 })
 const el = () => document.querySelector(`.kit-page[data-route="${CONFIRM}"]`)!
 const button = () => el().querySelector<HTMLButtonElement>('.confirm__submit')!
-const routes = () => getCurrentPages().map((p) => p.route)
 const orderChecks = () => kit.http.callsTo('/api/shopOrder')
 const placed = () => kit.http.callsTo('/api/shopPay/placeOrder', 'POST')
 
@@ -132,10 +131,10 @@ describe('order confirmation', () => {
     expect(kit.feedback.lastToast()).toMatchObject({ title: '支付成功', icon: 'success', duration: 2000 })
     vi.advanceTimersByTime(1999)
     await settle()
-    expect(routes()).toEqual([MALL, CONFIRM])
+    expect(stack()).toEqual([MALL, CONFIRM])
     vi.advanceTimersByTime(1)
     await settle()
-    expect(routes()).toEqual([MALL])
+    expect(stack()).toEqual([MALL])
   })
 
   it.each<[string, object]>([
@@ -179,14 +178,14 @@ describe('order confirmation', () => {
     expect(orderChecks()).toHaveLength(0)
     vi.advanceTimersByTime(2000)
     await settle()
-    expect(routes()).toEqual([MALL])
+    expect(stack()).toEqual([MALL])
   })
 
   it('keeps an address picked on the address page over later shows', async () => {
     await open()
     ;(el().querySelectorAll('.confirm__row')[2] as HTMLElement).click()
     await settle()
-    expect(routes()).toEqual([MALL, CONFIRM, ADDRESSES])
+    expect(stack()).toEqual([MALL, CONFIRM, ADDRESSES])
     // The address page hands its pick to its opener and goes back.
     const picked = { ...ADDRESS, id: 5, province: '浙江省杭州市', receivingName: '钱塘', defaultFlag: 0 }
     topEntry()!.channel.emit('addressSelected', picked)

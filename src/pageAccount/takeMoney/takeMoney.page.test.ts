@@ -3,9 +3,9 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { encryptField } from '@/api/cipher'
 import { log } from '@/kit/log'
 import { dispatch } from '@/kit/page'
-import { getCurrentPages, navigateTo, topEntry } from '@/kit/router'
+import { navigateTo, topEntry } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { pageUrl, type RoutePath } from '@/routeTable'
 import { clearRules } from '@/util/validation'
 
@@ -22,7 +22,6 @@ const RULE = { freeLimit: 0, feeType: 'FIXANDRATE', fixFee: 300, feeRate: 0.003 
 
 let kit: KitDoubles
 let view: VueWrapper
-const stack = () => getCurrentPages().map((p) => p.route)
 const page = () => view.find(`.kit-page[data-route="${TAKE}"]`)
 const amountField = () => page().find<HTMLInputElement>('.tm__amount')
 const sent = () => kit.http.callsTo('/api/cashout/sett', 'POST')

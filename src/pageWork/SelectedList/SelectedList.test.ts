@@ -5,7 +5,7 @@ import { startPullDownRefresh } from '@/kit/lifecycle'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { resetSelectionStore } from '@/composables/selectionStore'
 import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
-import { cancelSearch, closeStack, contains, fixture, OPENER, openPicker, opener, queries, reachBottom, routes, search, serveList, settle, top, type Row } from './pickerTesting'
+import { cancelSearch, closeStack, contains, fixture, OPENER, openPicker, opener, queries, reachBottom, search, stack, serveList, settle, top, type Row } from './pickerTesting'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -64,7 +64,7 @@ describe.each<[string, string, Row[], Record<string, string>, Row, SelectionKey,
     await tapRow(1)
     expect(rowsShown()[1].querySelector('.selected-list__check')).not.toBeNull()
     await confirm()
-    expect(routes()).toEqual([OPENER])
+    expect(stack()).toEqual([OPENER])
     expect(opener.reads.at(-1)).toEqual(rows[1])
   })
 })
@@ -190,7 +190,7 @@ describe('staff search', () => {
     await open()
     await search('李')
     await tapRow(0)
-    expect(routes()).toEqual([OPENER, 'pageWork/SelectedList/SelectedList', 'pageWork/developerManagement/developerDetail'])
+    expect(stack()).toEqual([OPENER, 'pageWork/SelectedList/SelectedList', 'pageWork/developerManagement/developerDetail'])
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: '2003' })
   })
 })

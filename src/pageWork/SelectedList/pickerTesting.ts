@@ -7,10 +7,12 @@ import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatch } from '@/kit/page'
 import { onShow } from '@/kit/lifecycle'
-import { getCurrentPages, navigateTo, topEntry, type KitUrl } from '@/kit/router'
-import { blankPages, settle, type KitDoubles } from '@/kit/testing'
+import { navigateTo, topEntry, type KitUrl } from '@/kit/router'
+import { blankPages, settle, top, type KitDoubles } from '@/kit/testing'
 import type { RoutePath } from '@/routeTable'
 import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
+
+export { stack, top } from '@/kit/testing'
 
 export type Row = Record<string, unknown>
 
@@ -51,17 +53,6 @@ export async function openPicker(kit: KitDoubles, url: KitUrl, readKey: Selectio
 /** Clears what the pages left in the body; the stack itself is unmounted after each test. */
 export function closeStack(): void {
   document.body.innerHTML = ''
-}
-
-export function routes(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
-
-/** The top page's element. */
-export function top(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none').pop()
-  if (!el) throw new Error('no page shown')
-  return el
 }
 
 export async function reachBottom(): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, topEntry } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { navigateTo, topEntry } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, type KitDoubles } from '@/kit/testing'
 import { pageUrl, type RoutePath } from '@/routeTable'
 
 const CONFIRM: RoutePath = 'pageAccount/ConfirmOrder/ConfirmOrder'
@@ -15,7 +15,6 @@ beforeEach(() => {
 const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
 const A = { id: 3, receivingName: '王建华', receivingMobile: '13816000001', province: '上海市静安区', city: '', district: '', detailedAddress: '1266号', defaultFlag: 1 }
 const pageEl = (route: RoutePath) => document.querySelector(`.kit-page[data-route="${route}"]`)!
-const routes = () => getCurrentPages().map((p) => p.route)
 const button = (route: RoutePath, text: string) =>
   [...pageEl(route).querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes(text))!
 
@@ -41,7 +40,7 @@ describe('address list', () => {
     pageEl(LIST).querySelector<HTMLElement>('.address-card')!.click()
     await settle()
     expect(picked).toEqual([A])
-    expect(routes()).toEqual([CONFIRM])
+    expect(stack()).toEqual([CONFIRM])
   })
 
   it('shows the empty state without addresses', async () => {
@@ -59,7 +58,7 @@ describe('address list', () => {
     pageEl(LIST).querySelector<HTMLButtonElement>('.address-card__bin')!.click()
     await settle()
     expect(kit.feedback.modals.map((m) => m.title)).toEqual(['确认删除该地址？'])
-    expect(routes()).toEqual([CONFIRM, LIST])
+    expect(stack()).toEqual([CONFIRM, LIST])
     expect(kit.http.callsTo('/api/receiving/3', 'DELETE')).toHaveLength(0)
 
     kit.feedback.answerModals(true)
@@ -75,7 +74,7 @@ describe('address list', () => {
     await settle()
     pageEl(LIST).querySelector<HTMLElement>('.address-card')!.click()
     // The form's module loads on first use.
-    await vi.waitFor(() => expect(routes()).toEqual([CONFIRM, LIST, FORM]))
+    await vi.waitFor(() => expect(stack()).toEqual([CONFIRM, LIST, FORM]))
     await settle()
     const inputs = [...pageEl(FORM).querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type=checkbox]), textarea')]
     expect(inputs.map((i) => i.value)).toEqual(['王建华', '13816000001', '上海市静安区', '1266号'])
@@ -87,14 +86,14 @@ describe('address list', () => {
       receivingName: '王建华', receivingMobile: '13816000001', province: '上海市静安区', city: '', district: '', detailedAddress: '1266号', defaultFlag: 1,
     })
     expect(kit.feedback.toastTitles()).toContain('保存成功')
-    expect(routes()).toEqual([CONFIRM, LIST])
+    expect(stack()).toEqual([CONFIRM, LIST])
     expect(kit.http.callsTo('/api/receiving', 'GET').length).toBeGreaterThan(loads)
   })
 
   it('a refused save says "保存失败" and keeps the form', async () => {
     await openList()
     button(LIST, '新增地址').click()
-    await vi.waitFor(() => expect(routes()).toEqual([CONFIRM, LIST, FORM]))
+    await vi.waitFor(() => expect(stack()).toEqual([CONFIRM, LIST, FORM]))
     await settle()
     kit.http.reply('POST', '/api/receiving', { data: { code: 1, msg: '请填写完整的收货信息' } })
     button(FORM, '保存').click()

@@ -6,9 +6,11 @@
 import type { Component } from 'vue'
 import type { MchAppRecord, PayInterface, PayWayRecord } from '@/api/types'
 import type { RouteDef } from '@/kit/page'
-import { getCurrentPages, navigateTo, type KitUrl } from '@/kit/router'
-import { blankPages, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { navigateTo, type KitUrl } from '@/kit/router'
+import { blankPages, settle, top, type HttpCall, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
+
+export { button, stack, top, topOptions } from '@/kit/testing'
 
 export { settle }
 
@@ -97,21 +99,6 @@ export async function openPage(url: KitUrl): Promise<void> {
   })
   await navigateTo({ url })
   await settle()
-}
-
-export const stack = (): string[] => getCurrentPages().map((p) => p.route)
-export const topOptions = (): Record<string, string> => getCurrentPages().at(-1)?.options ?? {}
-
-/** The top page's element. */
-export function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
-
-export function button(text: string): HTMLElement {
-  const found = [...top().querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error(`no button "${text}" on the top page`)
-  return found
 }
 
 export function typeInto(label: string, text: string): void {

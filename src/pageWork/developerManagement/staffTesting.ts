@@ -7,9 +7,11 @@ import type { Component } from 'vue'
 import type { StaffUserRecord, TeamRecord } from '@/api/types'
 import type { RouteDef } from '@/kit/page'
 import { dispatch } from '@/kit/page'
-import { getCurrentPages, navigateTo, topEntry, type KitPath, type KitUrl } from '@/kit/router'
-import { blankPages, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { navigateTo, topEntry, type KitPath, type KitUrl } from '@/kit/router'
+import { blankPages, settle, top, type HttpCall, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
+
+export { button, stack, top, topOptions } from '@/kit/testing'
 
 export { settle }
 
@@ -104,25 +106,6 @@ export async function fire(name: 'pullDownRefresh' | 'reachBottom'): Promise<voi
   const entry = topEntry()
   if (entry) dispatch(entry, name)
   await settle()
-}
-
-export function stack(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
-
-export function topOptions(): Record<string, string> {
-  return getCurrentPages().at(-1)?.options ?? {}
-}
-
-export function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
-
-export function button(text: string): HTMLElement {
-  const found = [...top().querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error(`no button "${text}" on the top page`)
-  return found
 }
 
 export function typeInto(label: string, text: string): void {

@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { authStore } from '@/api/authStore'
 import type { CurrentUser } from '@/api/types'
 import { getCurrentPages, navigateTo } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, top, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES, pageUrl } from '@/routeTable'
 import { NO_QR_PICTURE, mayUnbind, plateAmountText, plateQrPicture } from './codeCardDetail'
@@ -84,10 +84,6 @@ async function openPlate(record: Record<string, unknown>, user: CurrentUser = PE
   await settle()
 }
 
-function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
 const labels = () => [...top().querySelectorAll('.k-input__label')].map((l) => l.textContent)
 const valueOf = (label: string) =>
   [...top().querySelectorAll('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)?.querySelector('.k-input__right')?.textContent
@@ -102,7 +98,6 @@ function answer(message: string, text: '确认' | '取消'): void {
 /** Whether the pop-up holding `el` is showing. */
 const shown = (el: Element | null) => (el?.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
 const writes = () => kit.http.calls.filter((c) => c.method !== 'GET')
-const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   kit = installKitDoubles()
@@ -202,7 +197,7 @@ describe('actions', () => {
     await settle()
     expect(writes().map((c) => c.data)).toEqual([{ bindState: 0 }])
     expect(kit.feedback.toasts.map((t) => [t.title, t.icon])).toEqual([['解绑成功', 'none']])
-    expect(routes().at(-1)).toBe(LIST)
+    expect(stack().at(-1)).toBe(LIST)
   })
 
   it('a refused unbind leaves the page as it was', async () => {
@@ -212,7 +207,7 @@ describe('actions', () => {
     await settle()
     answer('解绑后商户将无法使用该设备！', '确认')
     await settle()
-    expect(routes().at(-1)).toBe(PAGE)
+    expect(stack().at(-1)).toBe(PAGE)
     expect(labels()).toContain('解绑')
   })
 

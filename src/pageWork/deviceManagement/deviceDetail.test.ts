@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { backPress, getCurrentPages, navigateTo, type KitPath } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type HttpCall, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, top, type HttpCall, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES } from '@/routeTable'
 
@@ -55,10 +55,6 @@ async function openDetail(kind: Kind, record: Record<string, unknown>, served = 
   await settle()
 }
 
-function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
 const labels = () => [...top().querySelectorAll('.k-input__label')].map((l) => l.textContent)
 const stateWord = () => top().querySelector('[data-test=state-word]')?.textContent
 const flip = () => top().querySelector<HTMLElement>('.van-switch')!.click()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { backPress, getCurrentPages, navigateTo, type KitPath } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { backPress, navigateTo, type KitPath } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, top, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES } from '@/routeTable'
 
@@ -34,11 +34,6 @@ async function open(path: string, id: string | number): Promise<void> {
   await settle()
 }
 
-const stack = () => getCurrentPages().map((p) => p.route)
-function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
 const rowOf = (label: string) => [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)
 const labels = () => [...top().querySelectorAll('.k-input__label')].map((l) => l.textContent)
 const field = (label: string) => rowOf(label)!.querySelector('input')!

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { navigateBack, navigateTo } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, top, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES, pageUrl } from '@/routeTable'
 import { resetSelectionStore } from '@/composables/selectionStore'
@@ -44,10 +44,6 @@ async function pick(step: Step): Promise<void> {
   await settle()
 }
 
-function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
 /** Each row as its title and second line, or as its plain label. */
 const rows = () =>
   [...top().querySelectorAll('[data-test$="-row"]')].map((r) =>
@@ -148,7 +144,6 @@ describe('confirm', () => {
     await openBind('code')
     for (const step of [['mch', M1], ['store', S1], ['app', A1]] as Step[]) await pick(step)
   }
-  const routes = () => getCurrentPages().map((p) => p.route)
 
   it('"绑定成功" as a plain toast, then back to the detail after 1000 ms; more taps send nothing', async () => {
     await readyPlate()
@@ -160,17 +155,17 @@ describe('confirm', () => {
     expect(binds()).toHaveLength(1)
     vi.advanceTimersByTime(999)
     await settle()
-    expect(routes().at(-1)).toBe(PAGE)
+    expect(stack().at(-1)).toBe(PAGE)
     vi.advanceTimersByTime(1)
     await settle()
-    expect(routes().at(-1)).toBe(OPENER)
+    expect(stack().at(-1)).toBe(OPENER)
   })
 
   it('a refused bind keeps the picks and the button, and may be tapped again', async () => {
     await readyPlate()
     kit.http.reply('PUT', /bind\/880007$/, { data: { code: 1, msg: '该码牌已绑定' } })
     await tapConfirm()
-    expect(routes().at(-1)).toBe(PAGE)
+    expect(stack().at(-1)).toBe(PAGE)
     expect(rows()).toEqual(['老王牛肉面 M1', '总店 11', '默认收款应用 APP1'])
     expect(dimmed()).toBe(false)
     kit.http.reply('PUT', /bind\/880007$/, ok(null))
@@ -187,6 +182,6 @@ describe('confirm', () => {
     await settle()
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(routes().at(-1)).toBe(OPENER)
+    expect(stack().at(-1)).toBe(OPENER)
   })
 })

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
-import { getCurrentPages } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, type KitDoubles } from '@/kit/testing'
 import type { AgentInfoRecord } from '@/api/types'
 import { clearRules, registeredRules } from '@/util/validation'
 import { log } from '@/kit/log'
@@ -94,9 +93,9 @@ describe('information: state and submission', () => {
     [2, [READ_ONLY]],
     [3, [FORM]],
     [0, [FORM]],
-  ])('a record in state %s lands on %j', async (state, stack) => {
+  ])('a record in state %s lands on %j', async (state, pages) => {
     await open({ agentNo: 'A1', agentType: 1, settAccountType: 'BANK_PRIVATE', state, auditRemark: '照片模糊' })
-    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(stack()).toEqual(pages)
     if (state === 3) {
       expect(view.text()).toContain('您的资料审核失败，请修改后重新提交')
       expect(view.text()).toContain('驳回原因：照片模糊')
@@ -120,7 +119,7 @@ describe('information: state and submission', () => {
     expect(put?.data).toEqual(record)
     expect(kit.feedback.loadings.map((l) => l.title)).toEqual(['提交中'])
     expect(kit.feedback.toastTitles()).toContain('提交成功')
-    expect(getCurrentPages().map((p) => p.route)).toEqual([READ_ONLY])
+    expect(stack()).toEqual([READ_ONLY])
   })
 
   it('closes "提交中" and keeps the form when the server does not answer', async () => {
@@ -131,7 +130,7 @@ describe('information: state and submission', () => {
     await view.findAll('.k-confirm-body__ok').at(-1)!.trigger('click')
     await settle()
     expect(kit.feedback.loading).toBeNull()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([FORM])
+    expect(stack()).toEqual([FORM])
     expect(kit.feedback.toastTitles().at(-1)).toBe('网络异常，请稍后重试')
   })
 })

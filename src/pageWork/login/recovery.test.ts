@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { blankPages, button, installKitDoubles, settle, topView, type KitDoubles } from '@/kit/testing'
 import { getCurrentPages, navigateTo } from '@/kit/router'
 import { PAGES, type RoutePath } from '@/routeTable'
 import { encryptField } from '@/api/cipher'
@@ -13,16 +12,13 @@ const SET_NEW: RoutePath = 'pageWork/login/setNewPassword'
 const RETRIEVE = '/api/anon/cipher/retrieve'
 
 let kit: KitDoubles
-let view: VueWrapper | undefined
 const pages = () => getCurrentPages()
-const top = () => view!.findAll('.kit-page').at(-1)!
-const button = (text: string) => top().findAll('button').find((b) => b.text() === text)!
 
 beforeEach(async () => {
   kit = installKitDoubles()
   clearRules()
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
-  view = await blankPages([SIGN_IN], {
+  await blankPages([SIGN_IN], {
     start: SIGN_IN,
     mount: true,
     pages: {
@@ -39,11 +35,11 @@ describe('forgetPassword', () => {
   })
 
   it('shows the code link for 11 digits not starting with 1, but "下一步" refuses the phone', async () => {
-    const [phone, code] = top().findAll('.login-input input')
+    const [phone, code] = topView().findAll('.login-input input')
     await phone.setValue('23800000002')
     await code.setValue('123456')
-    expect(top().find('.sms-code').text()).toBe('发送验证码')
-    await button('下一步').trigger('click')
+    expect(topView().find('.sms-code').text()).toBe('发送验证码')
+    button('下一步').click()
     await settle()
     expect(kit.feedback.lastToast()?.title).toBe('请检查手机号格式')
     expect(kit.http.callsTo(RETRIEVE)).toEqual([])
@@ -51,10 +47,10 @@ describe('forgetPassword', () => {
 
   it('checks the code enciphered, then opens the next page with both values plain', async () => {
     kit.http.reply('POST', RETRIEVE, { data: { code: 0, data: null } })
-    const [phone, code] = top().findAll('.login-input input')
+    const [phone, code] = topView().findAll('.login-input input')
     await phone.setValue('13800000002')
     await code.setValue('123456')
-    await button('下一步').trigger('click')
+    button('下一步').click()
     await settle()
     expect(kit.http.callsTo(RETRIEVE)[0].data).toEqual({ phone: encryptField('13800000002'), code: encryptField('123456') })
     await vi.waitFor(() =>
@@ -73,10 +69,10 @@ describe('setNewPassword', () => {
   })
 
   async function enter(first: string, second: string): Promise<void> {
-    const [a, b] = top().findAll('.login-input input')
+    const [a, b] = topView().findAll('.login-input input')
     await a.setValue(first)
     await b.setValue(second)
-    await button('确认').trigger('click')
+    button('确认').click()
     await settle()
   }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { blankPages, installKitDoubles, settle, type KitDoubles, type HttpReply } from '@/kit/testing'
-import { getCurrentPages } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES } from '@/routeTable'
 
@@ -9,7 +8,6 @@ const HOME = PAGES.homeTab
 const LATE = 400
 
 let kit: KitDoubles
-const stack = () => getCurrentPages().map((p) => p.route)
 
 /** Every reply of the server comes `LATE` ms after the request. */
 function late(reply: HttpReply): () => Promise<HttpReply> {

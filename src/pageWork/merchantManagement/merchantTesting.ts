@@ -6,9 +6,11 @@
 import type { Component } from 'vue'
 import type { MerchantRecord } from '@/api/types'
 import type { RouteDef } from '@/kit/page'
-import { getCurrentPages, navigateTo, type KitPath, type KitUrl } from '@/kit/router'
-import { blankPages, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { navigateTo, type KitPath, type KitUrl } from '@/kit/router'
+import { blankPages, settle, top, type HttpCall, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
+
+export { button, stack, top, topOptions } from '@/kit/testing'
 
 export { settle }
 
@@ -88,26 +90,6 @@ export async function openPage(url: KitUrl): Promise<void> {
   })
   await navigateTo({ url })
   await settle()
-}
-
-export function stack(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
-
-export function topOptions(): Record<string, string> {
-  return getCurrentPages().at(-1)?.options ?? {}
-}
-
-/** The top page's element. */
-export function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
-
-export function button(text: string): HTMLElement {
-  const found = [...top().querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error(`no button "${text}" on the top page`)
-  return found
 }
 
 /** Types into the input row labelled `label`. */

@@ -16,7 +16,7 @@ import {
   opener,
   queries,
   reachBottom,
-  routes,
+  stack,
   search,
   serveList,
   settle,
@@ -58,7 +58,7 @@ describe.each<[string, string, Row[], Row, SelectionKey, string]>([
     expect(kit.feedback.loadings.at(-1)?.title).toBe('加载中...')
     rowsShown()[2].click()
     await settle()
-    expect(routes()).toEqual([OPENER])
+    expect(stack()).toEqual([OPENER])
     expect(opener.reads.at(-1)).toEqual(rows[2])
   })
 })
@@ -134,12 +134,12 @@ describe('selection page', () => {
     await search('面馆')
     await backPress()
     await settle()
-    expect(routes()).toEqual([OPENER, 'pageWork/publicSelect/publicSelect'])
+    expect(stack()).toEqual([OPENER, 'pageWork/publicSelect/publicSelect'])
     expect(top().querySelector<HTMLInputElement>('.k-search__input')?.value).toBe('')
     expect(queries(kit, '/api/mchInfo').at(-1)).toEqual({ mchName: '', pageNumber: 1, pageSize: 10 })
     await backPress()
     await settle()
-    expect(routes()).toEqual([OPENER])
+    expect(stack()).toEqual([OPENER])
     expect(opener.reads.at(-1)).toEqual({})
   })
 
@@ -149,7 +149,7 @@ describe('selection page', () => {
     await search('面馆')
     top().querySelector<HTMLElement>('.k-header__left')!.click()
     await settle()
-    expect(routes()).toEqual([OPENER])
+    expect(stack()).toEqual([OPENER])
   })
 })
 

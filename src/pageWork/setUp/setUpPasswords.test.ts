@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
-import { backPress, getCurrentPages, navigateBack, navigateTo } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, topView, type KitDoubles } from '@/kit/testing'
+import { backPress, navigateBack, navigateTo } from '@/kit/router'
 import { PAGES, pageUrl, type RoutePath } from '@/routeTable'
 import { clearRules, registeredRules } from '@/util/validation'
 import { log } from '@/kit/log'
@@ -12,9 +11,6 @@ const PAY_PWD: RoutePath = 'pageWork/setUp/takeMoneyPwd'
 const FORGET: RoutePath = 'pageWork/login/forgetPassword'
 
 let kit: KitDoubles
-let view: VueWrapper | undefined
-const stack = () => getCurrentPages().map((p) => p.route)
-const top = () => view!.findAll('.kit-page').at(-1)!
 
 beforeEach(async () => {
   kit = installKitDoubles()
@@ -22,7 +18,7 @@ beforeEach(async () => {
   vi.spyOn(log, 'warn').mockImplementation(() => undefined)
   kit.http.handle('GET', '/api/anon/siteInfos', { data: { code: 0, data: {} } })
   kit.http.handle('GET', '/api/anon/cipher/pwdRulesRegexp', { data: { code: 0, data: { regexpRules: '\\d', errTips: '须含数字' } } })
-  view = await blankPages([MENU], {
+  await blankPages([MENU], {
     start: MENU,
     mount: true,
     pages: {
@@ -38,8 +34,8 @@ describe('passwordSetting', () => {
     await navigateTo({ url: pageUrl(LOGIN_PWD) })
     await settle()
     expect(registeredRules().map((r) => r.Msg)).toEqual(['原密码', '新密码', ''])
-    await top().find('.login-input input').setValue('Old@2026')
-    await top().find('.password-setting__forgot a').trigger('click')
+    await topView().find('.login-input input').setValue('Old@2026')
+    await topView().find('.password-setting__forgot a').trigger('click')
     await settle()
     expect(stack()).toEqual([MENU, LOGIN_PWD, FORGET])
     expect(registeredRules()).toEqual([])
@@ -47,7 +43,7 @@ describe('passwordSetting', () => {
     await navigateBack()
     await settle()
     expect(registeredRules().map((r) => r.Msg)).toEqual(['原密码', '新密码', ''])
-    expect((top().find('.login-input input').element as HTMLInputElement).value).toBe('Old@2026')
+    expect((topView().find('.login-input input').element as HTMLInputElement).value).toBe('Old@2026')
     // The rule is asked for on every show.
     expect(kit.http.callsTo('/api/anon/cipher/pwdRulesRegexp')).toHaveLength(2)
   })
@@ -56,13 +52,13 @@ describe('passwordSetting', () => {
     kit.http.reply('PUT', '/api/current/modifyPwd', { statusCode: 502, data: '' })
     await navigateTo({ url: pageUrl(LOGIN_PWD) })
     await settle()
-    const inputs = top().findAll('.login-input input')
+    const inputs = topView().findAll('.login-input input')
     await inputs[0].setValue('Old@2026')
     await inputs[1].setValue('New@2026')
     await inputs[2].setValue('New@2026')
-    await top().findAll('button').find((b) => b.text() === '确认修改')!.trigger('click')
+    await topView().findAll('button').find((b) => b.text() === '确认修改')!.trigger('click')
     await settle()
-    await top().find('.k-card__title').trigger('click')
+    await topView().find('.k-card__title').trigger('click')
     await settle()
     expect(kit.feedback.loadings).toEqual([{ title: '修改中', mask: true }])
     expect(kit.feedback.loading).toBeNull()
@@ -72,7 +68,7 @@ describe('passwordSetting', () => {
 })
 
 describe('takeMoneyPwd', () => {
-  const heading = () => top().find('.take-money-pwd__heading').text()
+  const heading = () => topView().find('.take-money-pwd__heading').text()
 
   it.each([
     ['a password is set', { data: { code: 0, data: true } }, {}, '验证密码'],
@@ -91,11 +87,11 @@ describe('takeMoneyPwd', () => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', () => new Promise((r) => (answer = () => r({ data: { code: 0, data: false } }))))
     await navigateTo({ url: pageUrl(PAY_PWD) })
     await settle()
-    expect(top().find('.take-money-pwd__heading').exists()).toBe(false)
-    expect(top().find('.take-money-pwd__loading').text()).toBe('加载中')
+    expect(topView().find('.take-money-pwd__heading').exists()).toBe(false)
+    expect(topView().find('.take-money-pwd__loading').text()).toBe('加载中')
     answer()
     await settle()
-    expect(top().find('.take-money-pwd__loading').exists()).toBe(false)
+    expect(topView().find('.take-money-pwd__loading').exists()).toBe(false)
     expect(heading()).toBe('设置新密码')
   })
 
@@ -104,18 +100,18 @@ describe('takeMoneyPwd', () => {
     await navigateTo({ url: pageUrl(PAY_PWD) })
     await settle()
   }
-  const leaveSheetShown = () => top().find('.k-confirm-body__message').isVisible()
+  const leaveSheetShown = () => topView().find('.k-confirm-body__message').isVisible()
 
   it.each([
     ['the phone\'s back key', () => backPress()],
-    ['the bar\'s back arrow', () => top().find('.kit-navbar__back').trigger('click')],
+    ['the bar\'s back arrow', () => topView().find('.kit-navbar__back').trigger('click')],
   ])('%s asks first; "确认" leaves after that one question', async (_kind, press) => {
     await openPayPwd()
     await press()
     await settle()
     expect(stack()).toEqual([MENU, PAY_PWD])
-    expect(top().find('.k-confirm-body__message').text()).toBe('是否退出支付密码修改?退出将不会保存您所做的修改')
-    await top().find('.k-confirm-body__ok').trigger('click')
+    expect(topView().find('.k-confirm-body__message').text()).toBe('是否退出支付密码修改?退出将不会保存您所做的修改')
+    await topView().find('.k-confirm-body__ok').trigger('click')
     await settle()
     expect(stack()).toEqual([MENU])
   })
@@ -135,10 +131,10 @@ describe('takeMoneyPwd', () => {
     kit.http.reply('GET', '/api/agentConfig/hasSipwValidate', { data: { code: 0, data: true } })
     await navigateTo({ url: pageUrl(PAY_PWD) })
     await settle()
-    await top().find('.code-cells__field').setValue('12345')
+    await topView().find('.code-cells__field').setValue('12345')
     await settle()
     expect(kit.http.callsTo('/api/agentConfig/agentSipwValidate')).toEqual([])
-    await top().find('.code-cells__field').setValue('123456')
+    await topView().find('.code-cells__field').setValue('123456')
     await settle()
     expect(kit.http.callsTo('/api/agentConfig/agentSipwValidate')).toHaveLength(1)
   })

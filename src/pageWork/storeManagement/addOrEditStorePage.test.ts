@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { useSelectionStore } from '@/composables/useSelectionStore'
 import { navigateBack, navigateTo } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, top, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES, pageUrl } from '@/routeTable'
 
 // The store form on its real route above a blank home tab, the merchant picker blank.
@@ -26,11 +26,6 @@ beforeEach(async () => {
 async function openForm(query: Record<string, string> = {}): Promise<void> {
   await navigateTo({ url: pageUrl('pageWork/storeManagement/addOrEditStore', query) })
   await settle()
-}
-
-function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
 }
 
 function rowText(label: string): string | undefined {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { navigateBack, navigateTo, getCurrentPages } from '@/kit/router'
 import { log } from '@/kit/log'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, top, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES, pageUrl } from '@/routeTable'
 
 // The detail and step 2 on their routes above the list (blank), over a small fake server.
@@ -28,10 +28,6 @@ beforeEach(async () => {
   await navigateTo({ url: pageUrl('pageWork/terminal/terminalList') })
 })
 
-function top(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((p) => p.style.display !== 'none')
-  return pages[pages.length - 1]
-}
 const gets = (path: string) => kit.http.callsTo(path, 'GET').length
 const route = () => getCurrentPages().at(-1)?.route
 

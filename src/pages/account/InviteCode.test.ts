@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPageStack } from '@/kit/testing'
-import { getCurrentPages } from '@/kit/router'
+import { mountPageStack, stack } from '@/kit/testing'
 import { routes } from '@/routes'
 
 // Two routes of the table that nothing opens: they must come up blank, not as the
@@ -10,7 +9,7 @@ describe.each(['pages/account/InviteCode', 'pageWork/deviceManagement/editPos'])
   it('opens as a blank page with no header', async () => {
     const view = await mountPageStack(routes, { start: `/${route}` })
     await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([route])
+    expect(stack()).toEqual([route])
     const page = view.find(`[data-route="${route}"]`)
     expect(page.find('.blank-page').exists()).toBe(true)
     expect(page.find('.kit-navbar').exists()).toBe(false)

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { authStore } from '@/api/authStore'
 import { env } from '@/config/env'
-import { getCurrentPages } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { pageUrl } from '@/routeTable'
 import { registeredRules, registerRule } from '@/util/validation'
 import { agentInviteLink, contactText, createBackgroundLookup, icpLines, loadIcpConfig, openRow, parseInviteCode, parseTabAdverts, roleText } from './account'
@@ -116,7 +115,7 @@ describe('row opening rule', () => {
     openRow(pageUrl(SETTING))
     await settle()
     expect(kit.feedback.toastTitles()).toEqual(['请先登录'])
-    expect(getCurrentPages().map((p) => p.route)).toEqual([ME])
+    expect(stack()).toEqual([ME])
   })
 
   it('with a token empties the rule registry, then pushes the page', async () => {
@@ -126,6 +125,6 @@ describe('row opening rule', () => {
     openRow(pageUrl(SETTING))
     expect(registeredRules()).toEqual([])
     await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([ME, SETTING])
+    expect(stack()).toEqual([ME, SETTING])
   })
 })

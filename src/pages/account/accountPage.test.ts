@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { authStore } from '@/api/authStore'
-import { getCurrentPages } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
 
 let kit: KitDoubles
@@ -87,7 +86,7 @@ describe('Me tab', () => {
     expect(kit.feedback.toastTitles()).toEqual(Array(5).fill('请先登录'))
     tap('退出登录')
     await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([ME, PAGES.signIn])
+    expect(stack()).toEqual([ME, PAGES.signIn])
   })
 
   it('signs out after the confirmation with "退出成功"', async () => {
@@ -102,7 +101,7 @@ describe('Me tab', () => {
     await settle()
     expect(kit.feedback.toastTitles()).toEqual(['退出成功'])
     expect(authStore.token()).toBe('')
-    expect(getCurrentPages().map((p) => p.route)).toEqual([PAGES.signIn])
+    expect(stack()).toEqual([PAGES.signIn])
   })
 
   it('draws a banner and a card advert, and an ICP block of the lines there are', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authStore } from '@/api/authStore'
 import { backPress, getCurrentPages, navigateTo } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { pageUrl } from '@/routeTable'
 import { scanToLogin } from './scanLogin'
 
@@ -17,8 +17,6 @@ const ME = 'pages/account/account'
 const SCAN = 'pages/account/scan'
 const LOGIN = '/api/current/qrcode/login'
 const CODE = 'https://console.x.com/qr?no=1&t=a b'
-
-const routes = () => getCurrentPages().map((p) => p.route)
 const reports = () => kit.http.callsTo(LOGIN, 'POST').map((c) => c.data)
 
 function pages(mount = false) {
@@ -55,7 +53,7 @@ describe('scanToLogin', () => {
     await scanToLogin()
     await settle()
     expect(reports()).toHaveLength(sent)
-    expect(routes()).toEqual([ME])
+    expect(stack()).toEqual([ME])
   })
 })
 
@@ -81,10 +79,10 @@ describe('confirmation page', () => {
     expect(reports()).toEqual([{ qrcodeNo: CODE, qrcodeStatus: status }])
     expect(kit.feedback.lastToast()).toMatchObject({ title: toast, icon: 'success' })
     await vi.advanceTimersByTimeAsync(999)
-    expect(routes()).toEqual([ME, SCAN])
+    expect(stack()).toEqual([ME, SCAN])
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(routes()).toEqual([ME])
+    expect(stack()).toEqual([ME])
   })
 
   it('two quick taps send two reports and still go back only to the Me tab', async () => {
@@ -97,7 +95,7 @@ describe('confirmation page', () => {
     expect(reports()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(routes()).toEqual([ME])
+    expect(stack()).toEqual([ME])
   })
 
   it('stays open after a failed report, which it tells, and the system back sends nothing', async () => {
@@ -107,11 +105,11 @@ describe('confirmation page', () => {
     tap('确认登录')
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(routes()).toEqual([ME, SCAN])
+    expect(stack()).toEqual([ME, SCAN])
     expect(kit.feedback.toastTitles()).toEqual(['服务异常，请稍后重试'])
     await backPress('backbutton')
     await settle()
-    expect(routes()).toEqual([ME])
+    expect(stack()).toEqual([ME])
     expect(reports()).toHaveLength(1)
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { activeTabIndex } from '@/composables/activeTabIndex'
 import { dispatch } from '@/kit/page'
 import { getCurrentPages, topEntry } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type KitDoubles } from '@/kit/testing'
 import type { RoutePath } from '@/routeTable'
 
 const MALL: RoutePath = 'pages/shopping/shopping'
@@ -18,7 +18,6 @@ beforeEach(() => {
 const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
 const GOODS = [1, 2, 3].map((i) => ({ goodsId: i, goodsName: `商品${i}`, goodsTypeId: 1, agentPrice: 150 * i, theupperState: 1, purchasableUserType: 'agent' }))
 const el = () => document.querySelector(`.kit-page[data-route="${MALL}"]`)!
-const routes = () => getCurrentPages().map((p) => p.route)
 const cartCalls = () => kit.http.callsTo('/api/shopCart', 'GET').length
 
 async function open(cart: unknown[] = []): Promise<void> {
@@ -55,14 +54,14 @@ describe('mall tab', () => {
     el().querySelector<HTMLButtonElement>('.cart-bar__go')!.click()
     await settle()
     expect(kit.feedback.toastTitles()).toEqual(['购物车为空'])
-    expect(routes()).toEqual([MALL])
+    expect(stack()).toEqual([MALL])
   })
 
   it('"＋" opens the add pop-up, not the detail; the card opens the detail with its id', async () => {
     await open([{ id: 9, goodsId: 2, goodsAmount: 300, goodsNum: 1 }])
     el().querySelector<HTMLButtonElement>('.goods-card__add')!.click()
     await settle()
-    expect(routes()).toEqual([MALL])
+    expect(stack()).toEqual([MALL])
     expect(document.querySelector('.add-popup__name')?.textContent).toBe('商品1')
     el().querySelector<HTMLElement>('.goods-card')!.click()
     await settle()

@@ -3,7 +3,7 @@ import { authStore } from '@/api/authStore'
 import type { AdvertRecord } from '@/api/types'
 import { getCurrentPages, type KitPath } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
 import { checkProfile, homeMenuItems, loadRoleTags, parseHomeAdverts, shareContent, tapMenu, visibleMenu } from './homeTab'
 
@@ -20,7 +20,6 @@ async function openHome(): Promise<void> {
   const menuPages = homeMenuItems.map((m) => m.route.slice(1) as KitPath)
   await blankPages([HOME, 'pageWork/information/information', ...menuPages], { tabs: [HOME], start: HOME })
 }
-const stack = () => getCurrentPages().map((p) => p.route)
 
 describe('the menu', () => {
   it.each([

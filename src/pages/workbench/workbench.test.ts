@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
 import { authStore } from '@/api/authStore'
 import { startPullDownRefresh } from '@/kit/lifecycle'
-import { getCurrentPages, topEntry } from '@/kit/router'
+import { topEntry } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
 
 let kit: KitDoubles
@@ -54,7 +54,7 @@ describe('workbench', () => {
   it('sends an agent with an unfinished profile to the profile form', async () => {
     serve({ '/api/mainChart': ok({ agentNo: 'A1', infoState: 3 }) })
     await open()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([PROFILE])
+    expect(stack()).toEqual([PROFILE])
   })
 
   it('shows no adverts when one of them is not JSON', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
-import { getCurrentPages } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, type KitDoubles } from '@/kit/testing'
 import { PAGES, type RoutePath } from '@/routeTable'
 import { encryptField } from '@/api/cipher'
 import { registerRule, registeredRules } from '@/util/validation'
@@ -71,7 +70,7 @@ describe('LoginButton', () => {
     await byText(wr, '忘记密码').trigger('click')
     await settle()
     expect(registeredRules()).toEqual([])
-    expect(getCurrentPages().map((p) => p.route)).toEqual([PAGES.signIn, FORGET])
+    expect(stack()).toEqual([PAGES.signIn, FORGET])
   })
 })
 

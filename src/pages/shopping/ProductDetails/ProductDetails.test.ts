@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { navigateTo } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, type KitDoubles } from '@/kit/testing'
 import { pageUrl, type RoutePath } from '@/routeTable'
 
 const MALL: RoutePath = 'pages/shopping/shopping'
@@ -15,7 +15,6 @@ beforeEach(() => {
 const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
 const GOODS = { goodsId: 103, goodsName: 'S8 智能 POS', agentPrice: 10000, goodsLabel: '安卓系统', simulateSoldNum: 0, goodsCover: '/c.svg', goodsCarousel: '[]', theupperState: 0 }
 const el = () => document.querySelector(`.kit-page[data-route="${DETAIL}"]`)!
-const routes = () => getCurrentPages().map((p) => p.route)
 
 async function open(reply: object = ok({ records: [GOODS], total: 1 })): Promise<void> {
   kit.http.reply('GET', '/api/shopGoods', reply)
@@ -44,7 +43,7 @@ describe('product detail', () => {
     el().querySelector<HTMLButtonElement>('.detail__add')!.click()
     await settle()
     expect(kit.http.callsTo('/api/shopCart', 'POST')[0].data).toEqual({ goodsId: 103, goodsNum: 1 })
-    expect(routes()).toEqual([MALL, DETAIL, CART])
+    expect(stack()).toEqual([MALL, DETAIL, CART])
     expect(kit.feedback.lastToast()).toMatchObject({ title: '加入购物车', icon: 'success' })
   })
 
@@ -53,7 +52,7 @@ describe('product detail', () => {
     kit.http.reply('POST', '/api/shopCart', { data: { code: 1, msg: '商品已下架' } })
     el().querySelector<HTMLButtonElement>('.detail__add')!.click()
     await settle()
-    expect(routes()).toEqual([MALL, DETAIL])
+    expect(stack()).toEqual([MALL, DETAIL])
     expect(kit.feedback.toastTitles()).toEqual(['商品已下架'])
   })
 })

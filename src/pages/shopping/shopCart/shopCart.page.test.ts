@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getOpenerEventChannel } from '@/kit/lifecycle'
-import { getCurrentPages, navigateTo } from '@/kit/router'
-import { blankPages, installKitDoubles, settle, type KitDoubles } from '@/kit/testing'
+import { navigateTo } from '@/kit/router'
+import { blankPages, installKitDoubles, settle, stack, type KitDoubles } from '@/kit/testing'
 import type { RoutePath } from '@/routeTable'
 
 const MALL: RoutePath = 'pages/shopping/shopping'
@@ -100,7 +100,7 @@ describe('cart page', () => {
     await settle()
     go()!.click()
     await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([MALL, CART, CONFIRM])
+    expect(stack()).toEqual([MALL, CART, CONFIRM])
     expect(handed).toEqual([{ goodsList: [{ id: 7, title: '收款贴纸', price: 199, quantity: 2, spec: '宣传物料' }] }])
   })
 

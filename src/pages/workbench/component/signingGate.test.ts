@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
-import { blankPages, installKitDoubles, settle, type HttpReply, type KitDoubles } from '@/kit/testing'
+import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
 import { createSigningGate } from './signingGate'
 
@@ -245,7 +245,7 @@ describe('the exit', () => {
     expect(kit.http.calls[0]).toMatchObject({ method: 'POST', url: '/api/current/logout' })
     expect(Object.values(kit.http.calls[0].header)).toContain('old-token')
     expect(localStorage.length).toBe(0)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([SIGN_IN])
+    expect(stack()).toEqual([SIGN_IN])
   })
 
   it('on cancel changes nothing', async () => {
