@@ -46,7 +46,7 @@ test('plate: a new name and a fixed amount, refused while wrong, then saved in f
   const sent = page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname === '/api/mchQrCodes/880004')
   await save(page).click()
   expect(bodyOf(await sent)).toMatchObject({ qrcId: '880004', qrcAlias: '外卖自提码牌', fixedFlag: 1, fixedPayAmount: 29, bindState: 1, mchNo: 'M20260001' })
-  // Back at once: the list's own "加载中" takes the place of the "保存成功" toast.
+  // Back at once; the toast stands its time over the list's reload (see feedback.e2e.ts).
   await expectTop(page, PLATES)
   await expect(topPage(page).locator('.k-preview__title-text', { hasText: /^外卖自提码牌$/ })).toHaveCount(1)
   expect(db.of(tables.qrCodes).get('880004')).toMatchObject({ qrcAlias: '外卖自提码牌', fixedFlag: 1, fixedPayAmount: 29 })

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { afterEach, describe, expect, it } from 'vitest'
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,9 +8,20 @@ import { precompressDir } from './precompress'
 
 const text = (n: number) => Buffer.from('body{color:#123456}\n'.repeat(Math.ceil(n / 20)).slice(0, n))
 
+// Each case works in a folder of its own under the system's temp folder, removed after it.
+const made: string[] = []
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
+  made.push(dir)
+  return dir
+}
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
 describe('precompressDir', () => {
   it('writes gzip and brotli copies of text files that decode to the original', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
+    const dir = tempDir()
     mkdirSync(join(dir, 'assets'))
     const css = text(5000)
     writeFileSync(join(dir, 'assets', 'app.css'), css)
@@ -27,7 +38,7 @@ describe('precompressDir', () => {
     ['a woff2 font, compressed already', 'icons.woff2', text(5000)],
     ['a text file that does not shrink', 'noise.js', randomBytes(5000)],
   ])('leaves %s alone', (_what, name, body) => {
-    const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
+    const dir = tempDir()
     writeFileSync(join(dir, name), body)
     precompressDir(dir)
     expect(existsSync(join(dir, `${name}.gz`))).toBe(false)
