@@ -7,6 +7,7 @@ import { expectTop, noSplashAdverts, openApp, pageOf } from './helpers.ts'
 // orders: what is on the screen never moves when a late answer comes in. A layout figure
 // (the sum of every shift the browser reports), not a timing.
 const MALL = 'pages/shopping/shopping'
+const STATS = 'pageWork/statistics/statistics'
 
 /** Sums the page's layout shifts from its first paint, before any of its scripts run. */
 async function recordShifts(page: Page): Promise<void> {
@@ -76,6 +77,21 @@ test.describe('layout shift with late replies', () => {
       await expectTop(page, MALL)
       await settled(page)
       await expect(pageOf(page, MALL).locator('.zantrel-banner img').first()).toBeVisible()
+      expect(await cls(page)).toBeLessThanOrEqual(0.05)
+    })
+  }
+
+  for (const { name, held } of [
+    { name: 'the trading cards last', held: { '/api/stat/index': 1500 } },
+    { name: 'the ranking first, the merchant card last', held: { '/api/statistic/total/getMerchantStatus': 1500, '/api/stat/index': 600 } },
+  ]) {
+    test(`statistics page opened by its address: ${name}`, async ({ page, signIn }) => {
+      await signIn('demo_agent')
+      await delay(page, held)
+      await openApp(page, `/${STATS}`)
+      await expectTop(page, STATS)
+      await settled(page)
+      await expect(pageOf(page, STATS).locator('.statistics__merchant .stat-card__cell--pending')).toHaveCount(0)
       expect(await cls(page)).toBeLessThanOrEqual(0.05)
     })
   }
