@@ -1,7 +1,7 @@
 import { authStore } from '@/api/authStore'
 import { prefetchSiteInfo } from '@/api/siteInfo'
 import { takeLaunchHash } from '@/kit/browserHistory'
-import { openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab } from '@/kit/router'
+import { isTabRoute, openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab, type KitUrl } from '@/kit/router'
 import { closeSplashscreen } from '@/kit/splash'
 import { log } from '@/kit/log'
 import { claimRoute, settleRoute } from './startupState'
@@ -27,9 +27,20 @@ const defaultDeps: LaunchDeps = {
   prefetchSignIn: prefetchSiteInfo,
 }
 
+/**
+ * An agent's start opened at another tab's address lands on that tab itself: the page on top
+ * then sends its requests first instead of queueing behind the home tab's.
+ */
+function landingOf(kind: SessionKind, address: string): KitUrl {
+  if (kind === 'agent' && address) {
+    const { route } = parseUrl(address)
+    if (isTabRoute(route)) return `/${route}` as KitUrl
+  }
+  return sessionTarget(kind)
+}
+
 /** Moves to the session's first page; resolves true once that page is on screen. */
-async function routeTo(kind: SessionKind, closeSplash: () => void): Promise<boolean> {
-  const url = sessionTarget(kind)
+async function routeTo(kind: SessionKind, url: KitUrl, closeSplash: () => void): Promise<boolean> {
   try {
     if (kind === 'staff') {
       await redirectTo({ url })
@@ -79,9 +90,9 @@ export function launch(deps: Partial<LaunchDeps> = {}): void {
   const kind = sessionKind(token, user)
   if (kind === 'guest') d.prefetchSignIn()
   setTimeout(() => {
-    const target = sessionTarget(kind)
+    const target = landingOf(kind, address)
     if (!claimRoute(target)) return
-    void routeTo(kind, d.closeSplash).then(async (ok) => {
+    void routeTo(kind, target, d.closeSplash).then(async (ok) => {
       settleRoute(ok)
       if (ok && kind !== 'guest') await reopenLaunchAddress(address, target)
     })
