@@ -183,6 +183,8 @@ describe('start-up routes by session, whatever the adverts do', () => {
   })
 
   it('never says "已是最新版本" at start on Android', async () => {
+    // Loaded ahead: fetching the chunk takes real time, which the fake clock does not wait for.
+    await import('@/api/appVersion')
     kit.device.setPlatform('android')
     kit.http.handle('GET', '/api/anon/clientVersion/versionInfo', ok({ versionSerialNumber: 510, versionName: '5.1.0' }))
     advertsAnswer(ok([]), 5)

@@ -1,9 +1,14 @@
 import { authStore } from '@/api/authStore'
+import { getSiteInfo } from '@/api/operations'
 import { prefetchSiteInfo } from '@/api/siteInfo'
 import { takeLaunchHash } from '@/kit/browserHistory'
 import { isTabRoute, openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab, type KitUrl } from '@/kit/router'
+import { getSystemInfo } from '@/kit/device'
+import { getImageInfo } from '@/kit/media'
 import { closeSplashscreen } from '@/kit/splash'
+import { PAGES } from '@/routeTable'
 import { log } from '@/kit/log'
+import { routes } from './routes'
 import { claimRoute, settleRoute } from './startupState'
 import { sessionKind, sessionTarget, type SessionKind } from './session'
 
@@ -19,12 +24,37 @@ export interface LaunchDeps {
   prefetchSignIn: () => void
 }
 
+/**
+ * A guest's first screen at once: the site settings, the sign-in page's chunk and stylesheet,
+ * and its top picture as soon as the settings name it, so the picture does not wait for the
+ * page to be drawn before it is asked for.
+ */
+function prefetchSignIn(): void {
+  prefetchSiteInfo()
+  // Shares the request just sent; only the picture's address is read here.
+  getSiteInfo()
+    .then(({ bizData }) => {
+      const top = bizData?.agentAppTopImgUrl
+      if (typeof top === 'string' && top) return getImageInfo({ src: top })
+    })
+    .catch((e: unknown) => log.warn('sign-in top picture not fetched ahead', e))
+  routes
+    .find((r) => r.path === PAGES.signIn)
+    ?.load()
+    .catch((e: unknown) => log.warn('sign-in page not fetched ahead', e))
+}
+
 const defaultDeps: LaunchDeps = {
-  // Loaded when it runs: in a browser it does nothing, so it stays out of the first download.
-  checkVersion: () => import('@/api/appVersion').then((m) => m.checkAppVersion()),
+  // Only Android installs packages: elsewhere the check's chunk is not even fetched, one
+  // request fewer before the first screen.
+  checkVersion: async () => {
+    const { platform } = getSystemInfo()
+    if (platform !== 'android') return log.log('version check skipped on platform', platform)
+    await import('@/api/appVersion').then((m) => m.checkAppVersion())
+  },
   closeSplash: closeSplashscreen,
   launchHash: takeLaunchHash,
-  prefetchSignIn: prefetchSiteInfo,
+  prefetchSignIn,
 }
 
 /**
