@@ -1,4 +1,5 @@
 import { authStore } from '@/api/authStore'
+import { asSignInRequest } from '@/api/apiRequest'
 import { getSiteInfo } from '@/api/operations'
 import { prefetchSiteInfo } from '@/api/siteInfo'
 import { takeLaunchHash } from '@/kit/browserHistory'
@@ -31,8 +32,8 @@ export interface LaunchDeps {
  */
 function prefetchSignIn(): void {
   prefetchSiteInfo()
-  // Shares the request just sent; only the picture's address is read here.
-  getSiteInfo()
+  // Shares the request just sent, and its silence on a 401; only the picture's address is read here.
+  asSignInRequest(getSiteInfo)
     .then(({ bizData }) => {
       const top = bizData?.agentAppTopImgUrl
       if (typeof top === 'string' && top) return getImageInfo({ src: top })
