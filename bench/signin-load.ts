@@ -19,11 +19,12 @@ import { projectRoot } from '../demo-server/buildEnv.ts'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/e2e-browser.ts'
 
 // Sign-in — LCP: today's 4.7–5.2 s with room for a busy machine; CLS: the web's "good";
-// requests: today's 37 and three more. Home — CLS: the signed-in pages' goal; LCP and requests:
-// __HOME_BUDGET_NOTE__
+// requests: today's 37 and three more. Home — CLS: the signed-in pages' goal (0.35 before its
+// boxes were reserved); LCP: Lighthouse's 2.0 s goal on this line's doubled scale; server calls
+// of the whole start: 19 before identical calls in flight were shared, now 15, and two more.
 const BUDGETS = {
   signin: { lcpMs: 6000, cls: 0.1, requests: 40 },
-  home: { lcpMs: 6000, cls: 0.05, requests: 40 },
+  home: { lcpMs: 4000, cls: 0.05, api: 17 },
 }
 // Lighthouse's mobile line (150 ms, 1.6 Mbit/s down, 750 kbit/s up) as DevTools applies it
 // ("Slow 4G"): the round trip ×3.75 and the throughput ×0.9, as it throttles per request.
@@ -43,6 +44,8 @@ interface Run {
   lcpMs: number
   cls: number
   requests: number
+  /** Server calls of the whole start, until the page has settled. */
+  api: number
   usableMs: number
   bytes: number
   encodings: string
@@ -119,10 +122,12 @@ async function oneRun(browser: Browser, server: DemoServer, scenario: Scenario, 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   let t0 = Date.now()
   let requests = 0
+  let api = 0
   let bytes = 0
   let counting = true
   const encodings = new Set<string>()
   cdp.on('Network.requestWillBeSent', (e: { request: { url: string } }) => {
+    if (new URL(e.request.url).pathname.startsWith('/api/')) api++
     if (!counting) return
     requests++
     if (VERBOSE) console.log(`    ${String(Date.now() - t0).padStart(6)} ms  ${e.request.url.replace(url, '/')}`)
@@ -148,7 +153,7 @@ async function oneRun(browser: Browser, server: DemoServer, scenario: Scenario, 
     return { lcp: w.__lcp, cls: w.__cls }
   })
   await context.close()
-  return { lcpMs: lcp, cls, requests, usableMs, bytes, encodings: [...encodings].sort().join('+') || 'none' }
+  return { lcpMs: lcp, cls, requests, api, usableMs, bytes, encodings: [...encodings].sort().join('+') || 'none' }
 }
 
 function median(xs: number[]): number {
@@ -180,7 +185,7 @@ try {
 
 function medians(list: Run[]) {
   const of = (pick: (r: Run) => number) => median(list.map(pick))
-  return { lcpMs: of((r) => r.lcpMs), cls: of((r) => r.cls), requests: of((r) => r.requests), usableMs: of((r) => r.usableMs), bytes: of((r) => r.bytes) }
+  return { lcpMs: of((r) => r.lcpMs), cls: of((r) => r.cls), requests: of((r) => r.requests), api: of((r) => r.api), usableMs: of((r) => r.usableMs), bytes: of((r) => r.bytes) }
 }
 let over = false
 function line(name: string, value: number, budget: number, shown: (v: number) => string): void {
@@ -202,13 +207,16 @@ for (const s of scenarios) {
   for (const kind of ['compressed', 'raw'] as const) {
     for (const r of runs[s][kind]) {
       console.log(
-        `  ${kind.padEnd(10)} LCP ${Math.round(r.lcpMs)} ms, CLS ${r.cls.toFixed(3)}, ${r.requests} requests in ${r.usableMs} ms, ${(r.bytes / 1000).toFixed(1)} kB received (${r.encodings})`,
+        `  ${kind.padEnd(10)} LCP ${Math.round(r.lcpMs)} ms, CLS ${r.cls.toFixed(3)}, ${r.requests} requests in ${r.usableMs} ms (${r.api} to the server in all), ${(r.bytes / 1000).toFixed(1)} kB received (${r.encodings})`,
       )
     }
   }
   line(`${s} LCP`, m.lcpMs, budget.lcpMs, ms)
   line(`${s} CLS`, m.cls, budget.cls, (v) => v.toFixed(3))
-  line(`${s} requests before ${usable} is usable`, m.requests, budget.requests, String)
+  if ('requests' in budget) line(`${s} requests before ${usable} is usable`, m.requests, budget.requests, String)
+  else console.log(`${s} requests before ${usable} is usable: ${m.requests}`)
+  if ('api' in budget) line(`${s} server calls of the start`, m.api, budget.api, String)
+  else console.log(`${s} server calls of the start: ${m.api}`)
   console.log(`${usable} usable after ${ms(m.usableMs)}; ${(m.bytes / 1000).toFixed(1)} kB over the wire`)
   console.log(
     `compressed / uncompressed: LCP ${(m.lcpMs / base.lcpMs).toFixed(2)} (${ms(base.lcpMs)} uncompressed), ` +
