@@ -95,4 +95,24 @@ test.describe('layout shift with late replies', () => {
       expect(await cls(page)).toBeLessThanOrEqual(0.05)
     })
   }
+
+  test('sign-in page: top picture and banner of another aspect, late', async ({ page }) => {
+    // Square pictures where the boxes are wide: cropped to fill, they move nothing.
+    const square = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#48f"/></svg>')}`
+    await page.route(
+      (url) => url.pathname === '/api/anon/siteInfos',
+      async (route) => {
+        const res = await route.fetch()
+        const body = (await res.json()) as { data: Record<string, unknown> }
+        body.data = { ...body.data, agentAppTopImgUrl: square, agentLoginBackgroundImgUrl: square }
+        await new Promise((r) => setTimeout(r, 800))
+        await route.fulfill({ response: res, json: body })
+      },
+    )
+    await openApp(page)
+    await expectTop(page, PAGES.signIn)
+    await settled(page)
+    await expect(pageOf(page, PAGES.signIn).locator('.login-page__banner img')).toHaveAttribute('src', /^data:/)
+    expect(await cls(page)).toBeLessThanOrEqual(0.05)
+  })
 })
