@@ -78,9 +78,10 @@ test.describe('Me tab', () => {
       await poster.getByRole('button', { name: '关闭' }).click()
       await expect(poster).toBeHidden()
     }
-    // Both backgrounds were asked for on load and then taken from the cache.
+    // Both backgrounds were asked for on load (the two askers at the same moment share one
+    // request) and then taken from the cache.
     const posterAsks = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getRegisterBackgroundUrl')).length)
-    expect(posterAsks).toBe(2)
+    expect(posterAsks).toBe(1)
   })
 
   test('the web console is signed in by a code typed into the scanner, then cancelled once more', async ({ page, signIn, db }) => {

@@ -27,6 +27,7 @@ const stub = (name: string) => defineComponent({ name, render: () => h('div', { 
 
 let loginLoad: RouteDef['load']
 let staffLoad: RouteDef['load']
+let homeLoads = 0
 
 /** The start-up pages: the real entry page, the landing pages whose loading a test may fail, the rest blank. */
 function installPages(): Promise<void> {
@@ -36,6 +37,12 @@ function installPages(): Promise<void> {
       [ENTRY_PAGE]: { isEntry: true, load: () => import('@/pages/adStart/adStart.vue') },
       [STAFF]: { load: () => staffLoad() },
       [LOGIN]: { load: () => loginLoad() },
+      [HOME]: {
+        load: () => {
+          homeLoads++
+          return Promise.resolve(stub('home'))
+        },
+      },
     },
   })
 }
@@ -76,6 +83,7 @@ beforeEach(async () => {
   kit = installKitDoubles()
   resetStartupState()
   hash.value = ''
+  homeLoads = 0
   loginLoad = () => Promise.resolve(stub('login'))
   staffLoad = () => Promise.resolve(stub('devWorkbench'))
   await installPages()
@@ -172,6 +180,8 @@ describe('start-up routes by session, whatever the adverts do', () => {
   })
 
   it('never says "已是最新版本" at start on Android', async () => {
+    // Loaded ahead: fetching the chunk takes real time, which the fake clock does not wait for.
+    await import('@/api/appVersion')
     kit.device.setPlatform('android')
     kit.http.handle('GET', '/api/anon/clientVersion/versionInfo', ok({ versionSerialNumber: 510, versionName: '5.1.0' }))
     advertsAnswer(ok([]), 5)
@@ -204,6 +214,18 @@ describe('the address the app was opened with', () => {
     await startApp()
     await vi.advanceTimersByTimeAsync(300)
     expect(getCurrentPages()).toEqual(pages)
+  })
+
+  it.each([
+    ['another tab lands on it, the home tab not loaded first', `/${ACCOUNT}`, 0],
+    ['a page above the home tab keeps the home tab under it', `/${SETTINGS}`, 1],
+  ])('%s', async (_name, address, loads) => {
+    signIn('t1', agent)
+    hash.value = address
+    advertsAnswer(ok([]), 5)
+    await startApp()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(homeLoads).toBe(loads)
   })
 })
 

@@ -1,9 +1,15 @@
 import { authStore } from '@/api/authStore'
+import { asSignInRequest } from '@/api/apiRequest'
+import { getSiteInfo } from '@/api/operations'
 import { prefetchSiteInfo } from '@/api/siteInfo'
 import { takeLaunchHash } from '@/kit/browserHistory'
-import { openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab } from '@/kit/router'
+import { isTabRoute, openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab, type KitUrl } from '@/kit/router'
+import { getSystemInfo } from '@/kit/device'
+import { getImageInfo } from '@/kit/media'
 import { closeSplashscreen } from '@/kit/splash'
+import { PAGES } from '@/routeTable'
 import { log } from '@/kit/log'
+import { routes } from './routes'
 import { claimRoute, settleRoute } from './startupState'
 import { sessionKind, sessionTarget, type SessionKind } from './session'
 
@@ -19,17 +25,53 @@ export interface LaunchDeps {
   prefetchSignIn: () => void
 }
 
+/**
+ * A guest's first screen at once: the site settings, the sign-in page's chunk and stylesheet,
+ * and its top picture as soon as the settings name it, so the picture does not wait for the
+ * page to be drawn before it is asked for.
+ */
+function prefetchSignIn(): void {
+  prefetchSiteInfo()
+  // Shares the request just sent, and its silence on a 401; only the picture's address is read here.
+  asSignInRequest(getSiteInfo)
+    .then(({ bizData }) => {
+      const top = bizData?.agentAppTopImgUrl
+      if (typeof top === 'string' && top) return getImageInfo({ src: top })
+    })
+    .catch((e: unknown) => log.warn('sign-in top picture not fetched ahead', e))
+  routes
+    .find((r) => r.path === PAGES.signIn)
+    ?.load()
+    .catch((e: unknown) => log.warn('sign-in page not fetched ahead', e))
+}
+
 const defaultDeps: LaunchDeps = {
-  // Loaded when it runs: in a browser it does nothing, so it stays out of the first download.
-  checkVersion: () => import('@/api/appVersion').then((m) => m.checkAppVersion()),
+  // Only Android installs packages: elsewhere the check's chunk is not even fetched, one
+  // request fewer before the first screen.
+  checkVersion: async () => {
+    const { platform } = getSystemInfo()
+    if (platform !== 'android') return log.log('version check skipped on platform', platform)
+    await import('@/api/appVersion').then((m) => m.checkAppVersion())
+  },
   closeSplash: closeSplashscreen,
   launchHash: takeLaunchHash,
-  prefetchSignIn: prefetchSiteInfo,
+  prefetchSignIn,
+}
+
+/**
+ * An agent's start opened at another tab's address lands on that tab itself: the page on top
+ * then sends its requests first instead of queueing behind the home tab's.
+ */
+function landingOf(kind: SessionKind, address: string): KitUrl {
+  if (kind === 'agent' && address) {
+    const { route } = parseUrl(address)
+    if (isTabRoute(route)) return `/${route}` as KitUrl
+  }
+  return sessionTarget(kind)
 }
 
 /** Moves to the session's first page; resolves true once that page is on screen. */
-async function routeTo(kind: SessionKind, closeSplash: () => void): Promise<boolean> {
-  const url = sessionTarget(kind)
+async function routeTo(kind: SessionKind, url: KitUrl, closeSplash: () => void): Promise<boolean> {
   try {
     if (kind === 'staff') {
       await redirectTo({ url })
@@ -79,9 +121,9 @@ export function launch(deps: Partial<LaunchDeps> = {}): void {
   const kind = sessionKind(token, user)
   if (kind === 'guest') d.prefetchSignIn()
   setTimeout(() => {
-    const target = sessionTarget(kind)
+    const target = landingOf(kind, address)
     if (!claimRoute(target)) return
-    void routeTo(kind, d.closeSplash).then(async (ok) => {
+    void routeTo(kind, target, d.closeSplash).then(async (ok) => {
       settleRoute(ok)
       if (ok && kind !== 'guest') await reopenLaunchAddress(address, target)
     })

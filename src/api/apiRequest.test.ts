@@ -158,3 +158,41 @@ describe('apiRequest: replies and failures', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toContain('deadbeef')
   })
 })
+
+describe('apiRequest: identical GETs at the same moment', () => {
+  beforeEach(() => openOnly(HOME))
+
+  type Call = { path: string; data?: Record<string, unknown>; method?: 'GET' | 'POST'; token?: string }
+  const a: Call = { path: '/api/current/user', data: { id: 1 } }
+  it.each<{ name: string; second: Call; requests: number }>([
+    { name: 'share one request', second: a, requests: 1 },
+    { name: 'with another query go apart', second: { ...a, data: { id: 2 } }, requests: 2 },
+    { name: 'with another token go apart', second: { ...a, token: 'T-other' }, requests: 2 },
+    { name: 'POSTs go apart', second: { ...a, method: 'POST' }, requests: 2 },
+  ])('$name', async ({ second, requests }) => {
+    kit.http.handle('*', /.*/, async (call) => ({ data: { code: 0, data: { seen: call.data } } }))
+    const ask = ({ path, data, method, token }: Call) => {
+      authStore.token(token ?? 'T-1')
+      return apiRequest(path, data, method ?? 'GET')
+    }
+    const answers = await Promise.all([ask(a), ask(second)])
+    expect(kit.http.calls).toHaveLength(requests)
+    expect(answers[0].bizData).toEqual({ seen: { id: 1 } })
+    expect(answers[1].bizData).toEqual({ seen: second.data })
+  })
+
+  it('asks again once the first has settled', async () => {
+    reply(200, { code: 0, data: 1 })
+    await apiRequest('/api/current/user')
+    await apiRequest('/api/current/user')
+    expect(kit.http.calls).toHaveLength(2)
+  })
+
+  it('hands a shared failure to each caller, each showing it as it would alone', async () => {
+    reply(200, { code: 1, msg: '暂停服务' })
+    const both = await Promise.all([outcome(apiRequest('/api/current/user')), outcome(apiRequest('/api/current/user'))])
+    expect(kit.http.calls).toHaveLength(1)
+    expect(both).toEqual([{ rejected: '暂停服务' }, { rejected: '暂停服务' }])
+    expect(kit.feedback.toastTitles()).toEqual(['暂停服务', '暂停服务'])
+  })
+})

@@ -6,7 +6,7 @@ import { env } from '@/config/env'
 import { chooseLocation, type LocationResult } from '@/kit/device'
 import { request } from '@/kit/http'
 import { log } from '@/kit/log'
-import { matchRegion, type RegionMatch } from '@/util/regions'
+import { loadRegionTree, matchRegion, type RegionMatch } from '@/util/regions'
 import { getMapConfig } from './operations'
 
 /** Mode 1 of a lookup: the coordinates as the service wrote them. */
@@ -80,7 +80,7 @@ export function geocodeAddress(address: string, mode: 0): Promise<RegionMatch>
 export function geocodeAddress(address: string, mode: 1): Promise<Coordinates>
 export async function geocodeAddress(address: string, mode: GeocodeMode): Promise<RegionMatch | Coordinates> {
   const g = await firstGeocode(address)
-  if (mode === 0) return matchRegion(g.adcode, g.district) ?? fail(`no region for code ${String(g.adcode)}`)
+  if (mode === 0) return matchRegion(g.adcode, g.district, await loadRegionTree()) ?? fail(`no region for code ${String(g.adcode)}`)
   const location = typeof g.location === 'string' ? g.location : ''
   const comma = location.indexOf(',')
   if (comma < 0) return fail('no location in the geocode')

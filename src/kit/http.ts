@@ -229,18 +229,41 @@ export const webHttp: HttpImpl = {
 
 let impl: HttpImpl = webHttp
 
+/** GETs on their way, by address + query + headers (the token among them). */
+const inFlight = new Map<string, Promise<HttpResponse<unknown>>>()
+
 /** Swaps the implementation; kit/testing uses it. */
 export function setHttpImpl(next: HttpImpl | null): void {
   impl = next ?? webHttp
+  inFlight.clear()
+}
+
+function sharedKey(opts: RequestOptions): string | null {
+  // A caller's own signal makes its request its own: aborting it must not fail the others.
+  if ((opts.method ?? 'GET') !== 'GET' || opts.signal) return null
+  const header = Object.entries(opts.header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([withQuery(opts.url, encodeQuery(opts.data)), header, opts.timeout ?? null])
 }
 
 /**
  * One HTTP exchange. Resolves for every HTTP status with the status, the
  * headers and the body (parsed JSON when it parses, else text); rejects with a
  * TransportFailure when no answer arrives (time-out, no connection, abort).
+ *
+ * A GET identical to one still in flight shares its exchange and gets its own copy of the
+ * answer; once the exchange has settled, the next caller asks again.
  */
 export function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse<T>> {
-  return impl.request(opts) as Promise<HttpResponse<T>>
+  const key = sharedKey(opts)
+  if (key === null) return impl.request(opts) as Promise<HttpResponse<T>>
+  const running = inFlight.get(key)
+  // A copy, so that a page that edits its answer in place does not edit the other caller's.
+  if (running) return running.then((res) => ({ ...res, header: { ...res.header }, data: structuredClone(res.data) })) as Promise<HttpResponse<T>>
+  const sent = impl.request(opts).finally(() => {
+    if (inFlight.get(key) === sent) inFlight.delete(key)
+  })
+  inFlight.set(key, sent)
+  return sent as Promise<HttpResponse<T>>
 }
 
 /** Multipart POST of the file behind `filePath` under the field `name`, with `formData` fields. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
+import { loadRegionTree } from '@/util/regions'
 import { registerRule } from '@/util/validation'
 import {
   addressRowText,
@@ -9,7 +10,6 @@ import {
   applyRegionPick,
   checkStoreForm,
   coordinatesText,
-  createPickCounter,
   formOfStore,
   formTitle,
   newStoreForm,
@@ -44,8 +44,8 @@ describe('store form rows', () => {
   it.each([
     ['codes of the tree', ['440000', '440300', '440305'], '广东省/深圳市/南山区'],
     ['no codes', [], ''],
-  ])('a fetched store with %s gets its names back', (_case, areaCode, addressInfo) => {
-    expect(formOfStore({ storeId: 1, storeName: 'x', areaCode, addressInfo: 'stale' })).toMatchObject({ areaCode, addressInfo })
+  ])('a fetched store with %s gets its names back', async (_case, areaCode, addressInfo) => {
+    expect(formOfStore({ storeId: 1, storeName: 'x', areaCode, addressInfo: 'stale' }, await loadRegionTree())).toMatchObject({ areaCode, addressInfo })
   })
 })
 
@@ -86,12 +86,6 @@ describe('picks', () => {
     expect(f).toMatchObject({ lng: '1.000000', lat: '2.000000', address: 'x' })
   })
 
-  it('only the latest pick applies its lookup', () => {
-    const picks = createPickCounter()
-    const map = picks.next()
-    const region = picks.next()
-    expect([picks.isLatest(map), picks.isLatest(region)]).toEqual([false, true])
-  })
 })
 
 describe('saving', () => {

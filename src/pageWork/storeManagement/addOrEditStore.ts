@@ -5,7 +5,7 @@ import { showToast } from '@/kit/feedback'
 import { addressBack } from '@/util/commonUtils'
 import { validateForm } from '@/util/validation'
 import type { Coordinates } from '@/api/mapLookup'
-import { regionTree, type RegionMatch, type RegionNode } from '@/util/regions'
+import type { RegionMatch, RegionNode } from '@/util/regions'
 
 /** The form: only what was set so far; fields never set are not sent. */
 export type StoreForm = Partial<StoreRecord> & { state: number; areaCode: string[]; addressInfo: string }
@@ -23,10 +23,13 @@ export function newStoreForm(): StoreForm {
   return { state: 1, areaCode: [], addressInfo: '' }
 }
 
-/** A fetched store as the form: its region names rebuilt from its codes. */
-export function formOfStore(record: StoreRecord): StoreForm {
-  const areaCode = Array.isArray(record.areaCode) ? record.areaCode.map(String) : []
-  return { ...record, state: record.state ?? 1, areaCode, addressInfo: addressBack(areaCode, regionTree) }
+/** The region codes of a fetched store (none when it has no list of them). */
+export const storeAreaCodes = (record: StoreRecord): string[] => (Array.isArray(record.areaCode) ? record.areaCode.map(String) : [])
+
+/** A fetched store as the form: its region names rebuilt from its codes over `tree`. */
+export function formOfStore(record: StoreRecord, tree: RegionNode[]): StoreForm {
+  const areaCode = storeAreaCodes(record)
+  return { ...record, state: record.state ?? 1, areaCode, addressInfo: addressBack(areaCode, tree) }
 }
 
 export const formTitle = (form: StoreForm): string => (form.storeId ? '编辑门店信息' : '创建门店')
@@ -67,15 +70,6 @@ export function applyRegionCoordinates(form: StoreForm, at: Coordinates, joinedN
   form.lat = lat.toFixed(6)
   form.address = joinedNames
   return true
-}
-
-/**
- * Map and region picks number themselves from one counter; a lookup's result applies only while
- * no pick came after its own, so a slow answer cannot undo a newer pick.
- */
-export function createPickCounter(): { next: () => number; isLatest: (n: number) => boolean } {
-  let last = 0
-  return { next: () => ++last, isLatest: (n) => n === last }
 }
 
 /** The checks before saving: the rows' rules, then the region. */

@@ -4,7 +4,8 @@ import { resetSelectionStore } from '@/composables/selectionStore'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { clearRules, registerRule } from '@/util/validation'
 import type { Coordinates } from '@/api/mapLookup'
-import { regionTree, type RegionMatch } from '@/util/regions'
+import { createLocationPicks } from '@/components/location/locationPicks'
+import { loadRegionTree, type RegionMatch } from '@/util/regions'
 import {
   checkTerminalForm,
   formOfTerminal,
@@ -66,8 +67,8 @@ describe('step 2 form', () => {
     ['codes as JSON text give the names', '["440000","440300","440305"]', '广东省/深圳市/南山区'],
     ['no codes keep the record\'s own names', undefined, '上海市/上海市/徐汇区'],
     ['unreadable codes keep them too', '[4400', '上海市/上海市/徐汇区'],
-  ])('an edited terminal: %s', (_case, areacode, addressInfo) => {
-    expect(formOfTerminal({ trmId: 7, areacode, addressInfo: '上海市/上海市/徐汇区' }, regionTree).addressInfo).toBe(addressInfo)
+  ])('an edited terminal: %s', async (_case, areacode, addressInfo) => {
+    expect(formOfTerminal({ trmId: 7, areacode, addressInfo: '上海市/上海市/徐汇区' }, await loadRegionTree()).addressInfo).toBe(addressInfo)
   })
 
   it.each([
@@ -108,7 +109,7 @@ describe('locations', () => {
   it('a map point: six decimals, the raw pair, the address; then its region', async () => {
     const f = form()
     const geo = fakeGeocoder()
-    const done = pickMapPoint(f, PLACE, geo.geocode)
+    const done = pickMapPoint(f, PLACE, geo.geocode, createLocationPicks())
     expect(f).toMatchObject({ lng: '121.436512', lat: '31.188500', location: '121.4365123/31.1885', detailAddress: PLACE.address, areaCode: [] })
     expect(geo.asked.map((a) => [a.address, a.mode])).toEqual([[PLACE.address, 0]])
     geo.asked[0].answer(XUHUI)
@@ -119,7 +120,7 @@ describe('locations', () => {
   it('a region: codes and names at once, then the centre and the names run together; location untouched', async () => {
     const f = form({ location: '121.4365/31.1885' })
     const geo = fakeGeocoder()
-    const done = pickRegion(f, NANSHAN, geo.geocode)
+    const done = pickRegion(f, NANSHAN, geo.geocode, createLocationPicks())
     expect([f.areaCode, f.addressInfo, f.lng]).toEqual([['440000', '440300', '440305'], '广东省/深圳市/南山区', undefined])
     expect(geo.asked.map((a) => [a.address, a.mode])).toEqual([['广东省深圳市南山区', 1]])
     geo.asked[0].answer({ lon: '113.93', lat: '22.533' })
@@ -134,7 +135,7 @@ describe('locations', () => {
   ])('%s', async (_case, which) => {
     const f = form({ areaCode: ['310000', '310100', '310104'], addressInfo: XUHUI.text, lng: '1.000000', lat: '2.000000', detailAddress: '旧地址' })
     const geo = fakeGeocoder()
-    const done = which === 'map' ? pickMapPoint(f, PLACE, geo.geocode) : pickRegion(f, NANSHAN, geo.geocode)
+    const done = which === 'map' ? pickMapPoint(f, PLACE, geo.geocode, createLocationPicks()) : pickRegion(f, NANSHAN, geo.geocode, createLocationPicks())
     if (which === 'junk') geo.asked[0].answer({ lon: 'a', lat: '' })
     else geo.asked[0].fail()
     await done
@@ -142,16 +143,19 @@ describe('locations', () => {
     else expect([f.lng, f.lat, f.detailAddress]).toEqual(['1.000000', '2.000000', '旧地址'])
   })
 
-  it('answers out of order: the one that arrives last decides', async () => {
+  it.each([
+    ['the map lookup held past the region pick and its answer', [1, 0]],
+    ['both answers in the order asked', [0, 1]],
+  ])('a later region pick wins: %s', async (_case, order) => {
     const f = form()
     const geo = fakeGeocoder()
-    const map = pickMapPoint(f, PLACE, geo.geocode)
-    const region = pickRegion(f, NANSHAN, geo.geocode)
-    geo.asked[1].answer({ lon: '113.93', lat: '22.533' })
-    await region
-    geo.asked[0].answer(XUHUI)
-    await map
-    expect(f).toMatchObject({ areaCode: XUHUI.code, addressInfo: XUHUI.text, lng: '113.930000', detailAddress: '广东省深圳市南山区' })
+    const picks = createLocationPicks()
+    const map = pickMapPoint(f, PLACE, geo.geocode, picks)
+    const region = pickRegion(f, NANSHAN, geo.geocode, picks)
+    const answers = [() => geo.asked[0].answer(XUHUI), () => geo.asked[1].answer({ lon: '113.93', lat: '22.533' })]
+    for (const i of order) answers[i]()
+    await Promise.all([map, region])
+    expect(f).toMatchObject({ areaCode: ['440000', '440300', '440305'], addressInfo: '广东省/深圳市/南山区', lng: '113.930000', detailAddress: '广东省深圳市南山区' })
   })
 })
 

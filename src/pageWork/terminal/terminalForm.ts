@@ -7,6 +7,7 @@ import { log } from '@/kit/log'
 import { addressBack } from '@/util/commonUtils'
 import { validateForm } from '@/util/validation'
 import type { Coordinates } from '@/api/mapLookup'
+import type { LocationPicks } from '@/components/location/locationPicks'
 import type { RegionMatch, RegionNode } from '@/util/regions'
 
 type Picked = Record<string, unknown>
@@ -127,44 +128,49 @@ export function applyMapPick(form: TerminalForm, place: LocationResult): void {
 }
 
 /**
- * A map point chosen, then its region looked up. Whatever answer arrives last decides; a
- * lookup that finds nothing changes nothing (the map helper has logged why).
+ * A map point chosen, then its region looked up. The lookup's answer applies only while this
+ * is the form's latest pick (`picks`, shared with the region pick); a lookup that finds
+ * nothing changes nothing (the map helper has logged why).
  */
-export async function pickMapPoint(form: TerminalForm, place: LocationResult, geocode: Geocoder): Promise<void> {
+export async function pickMapPoint(form: TerminalForm, place: LocationResult, geocode: Geocoder, picks: LocationPicks): Promise<void> {
   applyMapPick(form, place)
-  let region: RegionMatch
-  try {
-    region = await geocode(place.address, 0)
-  } catch {
-    return
-  }
-  form.addressInfo = region.text
-  form.areaCode = [...region.code]
+  await picks.follow(
+    () => geocode(place.address, 0),
+    (region: RegionMatch) => {
+      form.addressInfo = region.text
+      form.areaCode = [...region.code]
+    },
+  )
 }
 
 /**
  * A region picked, then its centre looked up: codes and names at once, coordinates and the
- * names run together as the placement when the answer comes; `location` stays as it was.
+ * names run together as the placement when the answer comes, if no pick came after;
+ * `location` stays as it was.
  */
-export async function pickRegion(form: TerminalForm, picked: readonly Pick<RegionNode, 'value' | 'text'>[], geocode: Geocoder): Promise<void> {
+export async function pickRegion(
+  form: TerminalForm,
+  picked: readonly Pick<RegionNode, 'value' | 'text'>[],
+  geocode: Geocoder,
+  picks: LocationPicks,
+): Promise<void> {
   form.areaCode = picked.map((n) => String(n.value))
   form.addressInfo = picked.map((n) => n.text).join('/')
   const names = picked.map((n) => n.text).join('')
-  let at: Coordinates
-  try {
-    at = await geocode(names, 1)
-  } catch {
-    return
-  }
-  const lon = Number(at.lon)
-  const lat = Number(at.lat)
-  if (!at.lon || !at.lat || !Number.isFinite(lon) || !Number.isFinite(lat)) {
-    log.warn('region lookup gave no usable coordinates')
-    return
-  }
-  form.lng = lon.toFixed(6)
-  form.lat = lat.toFixed(6)
-  form.detailAddress = names
+  await picks.follow(
+    () => geocode(names, 1),
+    (at: Coordinates) => {
+      const lon = Number(at.lon)
+      const lat = Number(at.lat)
+      if (!at.lon || !at.lat || !Number.isFinite(lon) || !Number.isFinite(lat)) {
+        log.warn('region lookup gave no usable coordinates')
+        return
+      }
+      form.lng = lon.toFixed(6)
+      form.lat = lat.toFixed(6)
+      form.detailAddress = names
+    },
+  )
 }
 
 // --- Submit ---

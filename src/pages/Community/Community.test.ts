@@ -34,13 +34,14 @@ const statCalls = () => kit.http.callsTo('/api/stat/index').length
 describe('statistics tab', () => {
   it('loads once; leaving the tab and coming back, or tapping it again, reloads nothing', async () => {
     await open()
-    expect(statCalls()).toBe(3)
+    // Three cards ask; the two direct-trade questions asked at once share one request.
+    expect(statCalls()).toBe(2)
     expect(kit.http.callsTo('/api/statistic/total/getTop10Merchants')).toHaveLength(1)
     await switchTab({ url: pageUrl(PAGES.homeTab) })
     await switchTab({ url: pageUrl(TAB) })
     await switchTab({ url: pageUrl(TAB) })
     await settle()
-    expect(statCalls()).toBe(3)
+    expect(statCalls()).toBe(2)
     expect(document.body.textContent).toContain(' 团队交易')
   })
 
@@ -50,7 +51,7 @@ describe('statistics tab', () => {
     kit.http.reply('GET', '/api/statistic/total/getTop10Merchants', () => new Promise((r) => (release = () => r(ok({ records: [] })))))
     startPullDownRefresh()
     await settle()
-    expect(statCalls()).toBe(6)
+    expect(statCalls()).toBe(4)
     // The silent count stays held: only the trading-merchant request is asked again.
     expect(kit.http.callsTo('/api/statistic/total/getMerchantStatus')).toHaveLength(3)
     expect(topEntry()?.ui.refreshing).toBe(true)

@@ -58,7 +58,8 @@ describe('Me tab', () => {
     expect(manager()).toContain('联系方式：——')
     expect(manager()).toContain('平台热线：')
     expect(kit.http.callsTo('/api/advert/appAdvert')[0].data).toEqual({ appPlace: 3 })
-    expect(kit.http.callsTo('/api/sysUsers/getRegisterBackgroundUrl')).toHaveLength(2)
+    // Asked twice at the same moment: one request serves both.
+    expect(kit.http.callsTo('/api/sysUsers/getRegisterBackgroundUrl')).toHaveLength(1)
   })
 
   it('shows "****" and no phone until the agent record answers, and asks it only after the user', async () => {

@@ -79,6 +79,8 @@ export const goodsTags = (label: string | undefined): string[] => (label ?? '').
 export function createMallTab() {
   const state = reactive({
     banner: [] as string[],
+    /** Until the configuration has answered, the banner's box stays reserved. */
+    bannerPending: true,
     categories: [ALL] as Category[],
     selected: 0,
     keyword: '',
@@ -103,6 +105,8 @@ export function createMallTab() {
     } catch (e) {
       log.warn('mall banner not loaded', e)
       state.banner = []
+    } finally {
+      state.bannerPending = false
     }
   }
 

@@ -5,7 +5,7 @@ import { getCurrentPages, type KitPath } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { blankPages, installKitDoubles, settle, stack, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
-import { checkProfile, homeMenuItems, loadRoleTags, parseHomeAdverts, shareContent, tapMenu, visibleMenu } from './homeTab'
+import { cardPicturesReady, checkProfile, homeMenuItems, loadRoleTags, parseHomeAdverts, shareContent, tapMenu, visibleMenu } from './homeTab'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -125,5 +125,18 @@ describe('shareContent', () => {
     ['button', undefined],
   ])('answers a share from %s', (from, expected) => {
     expect(shareContent(from, 'Tovenza', '/s.png')).toEqual(expected)
+  })
+})
+
+describe('advert card pictures', () => {
+  const advert = (appPlaceType: number, imgUrl: string) => ({ adverId: imgUrl, appPlaceType, items: [{ imgUrl }, { imgUrl: `${imgUrl}-2` }] })
+
+  it.each([
+    ['a loading picture', { width: 600, height: 800 }],
+    ['a picture that fails', null],
+  ])('waits for the first picture of each pop-up card only, also %s', async (_case, info) => {
+    kit.media.setImageInfo(() => info)
+    await cardPicturesReady([advert(2, '/banner.png'), advert(1, '/card.png'), advert(7, '/other.png')])
+    expect(kit.media.imageInfoCalls).toEqual(['/card.png'])
   })
 })

@@ -4,6 +4,7 @@ import { getAgentInfo, getCurrentUser, getRoleTags } from '@/api/operations'
 import type { AdvertItem, AdvertRecord } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
+import { getImageInfo } from '@/kit/media'
 import { reLaunch, type KitUrl, openPage } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { pageUrl } from '@/routeTable'
@@ -87,6 +88,21 @@ export function parseHomeAdverts(records: AdvertRecord[] | null | undefined): Ho
     out.push({ adverId: r.adverId, appPlaceType: Number(r.appPlaceType), changeTime: r.changeTime, items: Array.isArray(items) ? (items as AdvertItem[]) : [] })
   }
   return out
+}
+
+const POP_UP_CARD = 1
+
+/**
+ * Resolves once the first picture of each pop-up card advert has loaded (or failed to): the
+ * card opens at its final size instead of growing, and moving, while its picture comes in.
+ */
+export async function cardPicturesReady(adverts: readonly HomeAdvert[]): Promise<void> {
+  const first = adverts.filter((a) => a.appPlaceType === POP_UP_CARD).map((a) => a.items[0]?.imgUrl)
+  await Promise.all(
+    first
+      .filter((src): src is string => typeof src === 'string' && src !== '')
+      .map((src) => getImageInfo({ src }).catch((e: unknown) => log.warn('advert card picture did not load; the card opens without it', e))),
+  )
 }
 
 export const AGENT_USER_TYPE_KEY = 'agentUserType'

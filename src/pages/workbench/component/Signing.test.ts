@@ -36,7 +36,7 @@ describe('Signing', () => {
   })
 
   it('shows "检测中..." under the prompt while a check runs', async () => {
-    kit.http.handle('GET', '/api/mainChart', ok({ agentNo: 'A4' }))
+    kit.http.handle('GET', '/api/mainChart', ok({ agentNo: 'A4', loginUsername: 'demo_sign' }))
     kit.http.reply('POST', NEED, ok(1))
     kit.http.reply('POST', '/api/contract/checkSigner', ok(0))
     const w = mount(Signing)
@@ -54,7 +54,7 @@ describe('Signing', () => {
   })
 
   it('ignores taps beside the box', async () => {
-    kit.http.handle('GET', '/api/mainChart', ok({ agentNo: 'A4' }))
+    kit.http.handle('GET', '/api/mainChart', ok({ agentNo: 'A4', loginUsername: 'demo_sign' }))
     kit.http.handle('POST', NEED, ok(1))
     kit.http.handle('POST', '/api/contract/checkSigner', ok(0))
     const w = mount(Signing)

@@ -8,6 +8,7 @@ import { createSigningGate } from './signingGate'
 let kit: KitDoubles
 beforeEach(() => {
   kit = installKitDoubles()
+  kit.http.handle('GET', '/api/mainChart', ok({ agentNo: 'A1', loginUsername: 'demo_sign' }))
 })
 
 const ok = (data: unknown): HttpReply => ({ data: { code: 0, msg: 'SUCCESS', data } })
@@ -78,12 +79,28 @@ describe('the check chain', () => {
 
   it('sends the login name of the agent\'s record with every request', async () => {
     const gate = createSigningGate()
-    kit.http.reply('GET', '/api/mainChart', ok({ agentNo: 'A1', loginUsername: 'demo_sign' }))
     await gate.getUserLoginName()
     answer(NEED, ok(1))
     answer(SIGNER, ok(1))
     await gate.checkNeedSignContract()
     expect(kit.http.calls.filter((c) => c.method === 'POST').map((c) => c.data)).toEqual([{ userLoginName: 'demo_sign' }, { userLoginName: 'demo_sign' }])
+  })
+
+  it('a check started before the name is read waits for it, sharing the one read', async () => {
+    const gate = createSigningGate()
+    answer(NEED, ok(0))
+    answer(NEED, ok(0))
+    await Promise.all([gate.checkNeedSignContract(), gate.getUserLoginName().then(() => gate.checkNeedSignContract())])
+    expect(kit.http.callsTo(NEED).map((c) => c.data)).toEqual([{ userLoginName: 'demo_sign' }, { userLoginName: 'demo_sign' }])
+    expect(kit.http.callsTo('/api/mainChart')).toHaveLength(1)
+  })
+
+  it('sends no check while no name can be read', async () => {
+    kit.http.handle('GET', '/api/mainChart', ok({ agentNo: 'A1' }))
+    const gate = createSigningGate()
+    await gate.checkNeedSignContract()
+    expect(kit.http.callsTo(NEED)).toEqual([])
+    expect(gate.state.checking).toBe(false)
   })
 })
 

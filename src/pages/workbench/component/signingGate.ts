@@ -61,7 +61,7 @@ export function createSigningGate() {
   const body = (extra: Record<string, unknown> = {}) => ({ userLoginName: state.userLoginName, ...extra })
   const post = <T>(step: (body: SignerRequest) => Promise<ApiResult<T>>, extra?: Record<string, unknown>) => step(body(extra))
 
-  async function getUserLoginName(): Promise<void> {
+  async function readAgentName(): Promise<void> {
     try {
       const { bizData } = await getAgentInfo()
       if (bizData?.loginUsername) state.userLoginName = bizData.loginUsername
@@ -70,9 +70,22 @@ export function createSigningGate() {
     }
   }
 
+  // One read of the agent's record at a time: the first show's check and the mount's read meet on it.
+  let nameRead: Promise<void> | null = null
+  function getUserLoginName(): Promise<void> {
+    nameRead ??= readAgentName().finally(() => (nameRead = null))
+    return nameRead
+  }
+
   async function checkNeedSignContract(): Promise<void> {
     state.checking = true
     try {
+      // A check without the name would be refused by a strict server on every start.
+      if (!state.userLoginName) await getUserLoginName()
+      if (!state.userLoginName) {
+        log.warn('no login name for the e-contract check; it waits for the next show')
+        return
+      }
       const { bizData } = await post(needSignContract)
       if (bizData === 0) state.visible = false
       else if (bizData === 1) await checkSignerStatus()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKitDoubles, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { rankingRows } from './dashboard'
 import { createDashboard, createRanking } from './dashboardLoad'
 
 let kit: KitDoubles
@@ -136,5 +137,19 @@ describe('ranking card', () => {
     await settle()
     expect(r.state.records.map((x) => x.mchName)).toEqual(['甲'])
     expect(kit.feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a null first', [null, { mchName: '甲', payAmount: 100, payCount: 2 }]],
+    ['a number and a list among them', [{ mchName: '甲', payAmount: 100, payCount: 2 }, 7, ['乙']]],
+    ['a name that is an object', [{ mchName: { toString: 1 }, payAmount: 100, payCount: 2 }]],
+  ])('%s: the other records still make the table', async (_case, records) => {
+    kit.http.handle('GET', '/api/current/user', ok({ userNo: 'A202600001' }))
+    kit.http.reply('GET', '/api/statistic/total/getTop10Merchants', ok({ records }))
+    const r = createRanking()
+    await r.load()
+    const rows = rankingRows(r.state.records)
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ payAmount: '1.00', payCount: '2' })
   })
 })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getCurrentUser, getMerchantStatus, getStatIndex, getTop10Merchants, listMchStores, type TopMerchant } from '@/api/operations'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
+import { asRecords } from '@/util/replyShape'
 import { merchantRows, rankingDateRange, tradingRows, type StatPeriod, type StatRow } from './dashboard'
 
 export type CardName = 'direct' | 'team' | 'merchant'
@@ -91,7 +92,8 @@ export function createRanking() {
     try {
       const { bizData: user } = await getCurrentUser()
       const { bizData } = await getTop10Merchants({ paramJSON: { queryDateRange: state.queryDateRange, agentNo: String(user?.userNo ?? '') } })
-      if (mine === seq) state.records = bizData?.records ?? []
+      // One entry that is no record costs its row, never the table.
+      if (mine === seq) state.records = asRecords<TopMerchant>(bizData?.records)
     } catch (e) {
       log.warn('获取排行榜失败', e)
     }

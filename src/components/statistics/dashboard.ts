@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { StatIndexResult } from '@/api/types'
 import type { TopMerchant } from '@/api/operations'
 import { fenToYuan } from '@/util/money'
+import { asText } from '@/util/replyShape'
 
 /** The periods every card offers, in this order; every card starts at "today". */
 export const statPeriodOptions = [
@@ -72,10 +73,10 @@ export function rankingDateRange(period: string, now: Dayjs = dayjs()): string {
 /** The ranking table's rows: the first ten records, in reply order. */
 export function rankingRows(records: readonly TopMerchant[] | undefined): { mchName: string; payAmount: string; payCount: string; createdAt: string }[] {
   return (records ?? []).slice(0, 10).map((r) => ({
-    mchName: String(r.mchName ?? ''),
+    mchName: asText(r.mchName),
     payAmount: fenToYuan(r.payAmount),
-    payCount: String(r.payCount ?? ''),
-    createdAt: String(r.created_at ?? ''),
+    payCount: asText(r.payCount),
+    createdAt: asText(r.created_at),
   }))
 }
 
