@@ -4,7 +4,8 @@
  * sign-out and the request layer's 401 handling all go through here.
  */
 import { authStore } from '@/api/authStore'
-import { getCurrentUser, getDefaultConfig, sendLogout } from '@/api/operations'
+import { getCurrentUser, sendLogout } from '@/api/operations/account'
+import { getDefaultConfig } from '@/api/operations/content'
 import { reportRequestFailure } from '@/api/requestFailure'
 import type { CurrentUser } from '@/api/types'
 import { showToast } from '@/kit/feedback'

@@ -1,6 +1,6 @@
 import { authStore } from '@/api/authStore'
 import { asSignInRequest } from '@/api/apiRequest'
-import { getSiteInfo } from '@/api/operations'
+import { getSiteInfo } from '@/api/operations/content'
 import { prefetchSiteInfo } from '@/api/siteInfo'
 import { takeLaunchHash } from '@/kit/browserHistory'
 import { isTabRoute, openTypedAddress, parseUrl, redirectTo, reLaunch, switchTab, type KitUrl } from '@/kit/router'

@@ -1,5 +1,5 @@
 import { asSignInRequest } from './apiRequest'
-import { getSiteInfo } from './operations'
+import { getSiteInfo } from './operations/content'
 import type { ApiResult, SiteInfo } from './types'
 
 // A guest's start opens the sign-in page, whose top picture comes from the site settings:
