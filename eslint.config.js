@@ -38,14 +38,8 @@ const AREAS = [
   'pageApply',
 ]
 const AREA_MESSAGE = 'a page area imports only its own files; move what two areas share to components/, composables/ or util/'
-// Shared widgets still sitting in one area while they move to components/.
-const STILL_SHARED = {
-  'pages/Community': ['@/pages/statistics/components'],
-  'pageWork/statistics': ['@/pages/statistics/components'],
-  'pageWork/terminal': ['../storeManagement/components/RegionPicker.vue'],
-}
 const areaBlock = (area) => {
-  const own = [area, ...(STILL_SHARED[area] ?? []).filter((p) => p.startsWith('@/')).map((p) => p.slice(2))]
+  const own = [area]
   return {
     files: [`src/${area}/**/*.{ts,vue}`],
     ignores: TESTS,
@@ -68,20 +62,6 @@ const climbBlock = (depth) => {
     },
   }
 }
-const stillSharedClimbs = Object.entries(STILL_SHARED).flatMap(([area, allowed]) => {
-  const rel = allowed.filter((p) => p.startsWith('.'))
-  if (!rel.length) return []
-  return [{
-    files: [`src/${area}/*.{ts,vue}`],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': ['error', {
-        paths: [VANT],
-        patterns: [{ regex: `^\\.\\./(?!(${rel.map((p) => escape(p.slice(3))).join('|')})$)`, message: AREA_MESSAGE }],
-      }],
-    },
-  }]
-})
 
 // Every server path is in the operation catalogue (src/api); a page or widget names the operation.
 const API_PATH = 'call a named operation of @/api/operations; server paths live in src/api only'
@@ -116,7 +96,6 @@ export default tseslint.config(
   layer(['src/components/**'], ['startup', 'startupState', 'routes', 'main', 'App.vue', ...PAGES]),
   ...AREAS.map(areaBlock),
   ...[0, 1, 2, 3, 4].map(climbBlock),
-  ...stillSharedClimbs,
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/api/**', 'src/dev/**', ...TESTS],
