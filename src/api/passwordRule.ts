@@ -5,7 +5,7 @@
  * use never blocks the form.
  */
 import { showToast } from '@/kit/feedback'
-import { getPasswordRules, type PasswordRules } from '@/api/operations'
+import { getPasswordRules, type PasswordRules } from '@/api/operations/account'
 import { log } from '@/kit/log'
 
 export type { PasswordRules }

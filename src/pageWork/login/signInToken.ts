@@ -1,5 +1,5 @@
 import type { ApiResult } from '@/api/types'
-import type { SignInReply } from '@/api/operations'
+import type { SignInReply } from '@/api/operations/account'
 import type { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { encryptField } from '@/api/cipher'
 import { showToast } from '@/kit/feedback'

@@ -1,4 +1,4 @@
-import { getAppAdverts } from '@/api/operations'
+import { getAppAdverts } from '@/api/operations/content'
 import type { AdvertItem } from '@/api/types'
 import { log } from '@/kit/log'
 import { SPLASH_TIME_S, startSplash } from '@/startupState'
