@@ -6,7 +6,7 @@ import { getCurrentPages, navigateTo } from '@/kit/router'
 import { blankPages, installKitDoubles, settle, stack, top, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES, pageUrl } from '@/routeTable'
-import { answer, eachActionOnceAndToldOnFailure, labels, rowTap, stateWord, valueOf, type DetailAction } from './detailTesting'
+import { allotToFirstAgent, answer, eachActionOnceAndToldOnFailure, tapAndConfirm, labels, rowTap, stateWord, valueOf, type DetailAction } from './detailTesting'
 import { NO_QR_PICTURE, mayUnbind, plateAmountText, plateQrPicture } from './codeCardDetail'
 
 /** Modules per side of the QR picture (its SVG form here, where there is no 2D canvas), quiet zone included. */
@@ -334,44 +334,24 @@ describe('save to album', () => {
 describe('one request per action, each failure told', () => {
   const ALLOT = '/api/mchQrCodes/allotQrc'
   const PLATE = /\/api\/mchQrCodes\/880005$/
-  const confirmIn = (picker: HTMLElement) => [...picker.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
   const ACTIONS: Record<string, DetailAction> = {
     '划拨 confirm': {
       record: { isSelf: 1, bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        rowTap('划拨至代理')
-        await settle()
-        const picker = top().querySelector<HTMLElement>('.agent-pick')!
-        picker.querySelector<HTMLElement>('.k-line')!.click()
-        await settle()
-        for (let i = 0; i < taps; i++) confirmIn(picker)
-      },
+      act: allotToFirstAgent,
     },
     recover: {
       record: { isSelf: 0, agentNo: 'A9', bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('收回')
-          await settle()
-          answer('收回后代理商将无法使用该设备！', '确认')
-        }
-      },
+      act: tapAndConfirm('收回', '收回后代理商将无法使用该设备！'),
     },
     unbind: {
       record: { isSelf: 1, bindState: 1 },
       method: 'PUT',
       path: PLATE,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('解绑')
-          await settle()
-          answer('解绑后商户将无法使用该设备！', '确认')
-        }
-      },
+      act: tapAndConfirm('解绑', '解绑后商户将无法使用该设备！'),
     },
     state: {
       record: { isSelf: 1 },

@@ -66,3 +66,25 @@ export function eachActionOnceAndToldOnFailure<A extends DetailAction>(
     }
   })
 }
+
+/** An action's taps: the row `label`, then "确认" on its sheet `message`, once a tap. */
+export const tapAndConfirm =
+  (label: string, message: string) =>
+  async (taps: number): Promise<void> => {
+    for (let i = 0; i < taps; i++) {
+      rowTap(label)
+      await settle()
+      answer(message, '确认')
+    }
+  }
+
+/** "划拨至代理" with the picker's first sub-agent, its "确认" tapped `taps` times. */
+export async function allotToFirstAgent(taps: number): Promise<void> {
+  rowTap('划拨至代理')
+  await settle()
+  const picker = top().querySelector<HTMLElement>('.agent-pick')!
+  picker.querySelector<HTMLElement>('.k-line')!.click()
+  await settle()
+  const confirm = () => [...picker.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
+  for (let i = 0; i < taps; i++) confirm()
+}

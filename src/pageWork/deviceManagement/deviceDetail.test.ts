@@ -4,7 +4,7 @@ import { backPress, getCurrentPages, navigateTo, type KitPath } from '@/kit/rout
 import { blankPages, installKitDoubles, settle, top, type HttpCall, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES } from '@/routeTable'
-import { answer, eachActionOnceAndToldOnFailure, labels, rowTap, sheet, stateWord, type DetailAction } from './detailTesting'
+import { allotToFirstAgent, answer, eachActionOnceAndToldOnFailure, tapAndConfirm, labels, rowTap, sheet, stateWord, type DetailAction } from './detailTesting'
 
 // The six device details on their routes, over a small fake "/api/store/device/<id>".
 const ROUTES = {
@@ -203,10 +203,6 @@ describe('one request per action, each failure told', () => {
   const ALLOT = /\/api\/store\/device\/allotDevice$/
   const DEVICE = /\/api\/store\/device\/7$/
   const UNBIND = /\/api\/store\/device\/unbind\/7$/
-  const pickerConfirm = () => {
-    const picker = top().querySelector<HTMLElement>('.agent-pick')!
-    ;[...picker.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
-  }
   // Each action on a device that offers it: what it sends to, and how one tap burst goes.
   const ACTIONS: Record<string, DetailAction & { kind: Kind }> = {
     allot: {
@@ -214,39 +210,21 @@ describe('one request per action, each failure told', () => {
       record: { isSelf: 1, bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        rowTap('划拨至代理')
-        await settle()
-        top().querySelector<HTMLElement>('.agent-pick .k-line')?.click()
-        await settle()
-        for (let i = 0; i < taps; i++) pickerConfirm()
-      },
+      act: allotToFirstAgent,
     },
     recover: {
       kind: 'iqPos',
       record: { isSelf: 0, agentNo: 'A1', bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('收回')
-          await settle()
-          answer('收回后代理商将无法使用该设备！', '确认')
-        }
-      },
+      act: tapAndConfirm('收回', '收回后代理商将无法使用该设备！'),
     },
     unbind: {
       kind: 'pos',
       record: { isSelf: 1, bindState: 1 },
       method: 'POST',
       path: UNBIND,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('解绑')
-          await settle()
-          answer('解绑后商户将无法使用该设备!', '确认')
-        }
-      },
+      act: tapAndConfirm('解绑', '解绑后商户将无法使用该设备!'),
     },
     state: {
       kind: 'lite',
