@@ -1,4 +1,6 @@
 import type { Ref } from 'vue'
+import { showToast } from '@/kit/feedback'
+import { goBack } from '@/kit/router'
 import { useSubmitOnce } from './useSubmitOnce'
 
 /**
@@ -64,5 +66,28 @@ export function useConfirmedSwitch(sheet: SwitchSheet) {
     )
   }
 
-  return { busy, run, move }
+  /** A record's 0/1 field on its switch: "确认修改吗？", `send(value)`, then "修改成功". */
+  function moveFlag<K extends string>(record: Partial<Record<K, number>> | null, field: K, on: boolean, send: (value: 0 | 1) => Promise<unknown>): void {
+    if (!record) return
+    const value = on ? 1 : 0
+    move<number | undefined>({
+      from: record[field],
+      to: value,
+      set: (v) => (record[field] = v),
+      message: '确认修改吗？',
+      send: () => send(value),
+      done: () => showToast({ title: '修改成功', icon: 'success' }),
+    })
+  }
+
+  /** Deletes the record shown, goes back and says "删除成功" there (`mask`: with the toast's mask). */
+  async function removeAndLeave(send: () => Promise<unknown>, why: string, mask = false): Promise<void> {
+    const done = await run(send)
+    if (!done) return
+    // Said once back: the list's loading mask on its show would otherwise take the toast's place at once.
+    await goBack(1, why)
+    showToast({ title: '删除成功', icon: 'success', ...(mask ? { mask } : {}) })
+  }
+
+  return { busy, run, move, moveFlag, removeAndLeave }
 }

@@ -2,36 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { fillEmptyFields } from './fillEmptyFields'
 
 describe('fillEmptyFields', () => {
-  it('fills null, undefined and NaN, keeps real values and picture fields', () => {
-    const record: Record<string, unknown> = {
-      contactPhone: null,
-      address: undefined,
-      lng: NaN,
-      state: 0,
-      defaultFlag: false,
-      remark: '',
-      storeName: '一号店',
-      mchNo: 'M1001',
-      storeOuterImg: null,
-      idcard1Img: null,
-      IMGLIST: undefined,
-      logoImgUrl: NaN,
-    }
+  // Picture fields keep their empty value: their rows show a placeholder picture, not "---".
+  it.each<[string, unknown, unknown]>([
+    ['contactPhone', null, '---'],
+    ['address', undefined, '---'],
+    ['lng', NaN, '---'],
+    ['state', 0, 0],
+    ['defaultFlag', false, false],
+    ['remark', '', ''],
+    ['storeName', '一号店', '一号店'],
+    ['mchNo', 'M1001', 'M1001'],
+    ['storeOuterImg', null, null],
+    ['idcard1Img', null, null],
+    ['IMGLIST', undefined, undefined],
+    ['logoImgUrl', NaN, NaN],
+  ])('%s: %o becomes %o', (field, value, shown) => {
+    const record: Record<string, unknown> = { [field]: value, storeName: '一号店' }
     fillEmptyFields(record)
-    expect(record).toEqual({
-      contactPhone: '---',
-      address: '---',
-      lng: '---',
-      state: 0,
-      defaultFlag: false,
-      remark: '',
-      storeName: '一号店',
-      mchNo: 'M1001',
-      storeOuterImg: null,
-      idcard1Img: null,
-      IMGLIST: undefined,
-      logoImgUrl: NaN,
-    })
+    expect(record).toEqual({ [field]: shown, storeName: '一号店' })
   })
 
   it('adds no fields the record lacks', () => {

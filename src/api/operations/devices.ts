@@ -1,7 +1,7 @@
 /** Devices, code plates and terminals. */
 import { apiClient, withId, type RecordId } from '../apiClient'
 import { apiRequest } from '../apiRequest'
-import type { ApiResult, DeviceRecord, MchQrCodeRecord, TerminalRecord } from '../types'
+import type { AllotRequest, ApiResult, DeviceRecord, MchQrCodeRecord, TerminalRecord } from '../types'
 import type { ListQuery, Body, Paged, Done } from './common'
 
 export const listStoreDevices = <Q extends ListQuery>(query: Q): Paged<DeviceRecord> => apiClient.list('/api/store/device', query)
@@ -13,14 +13,7 @@ export const bindStoreDevice = (deviceId: RecordId, body: Body): Done =>
 /** POST to the path with the id, without a body. */
 export const unbindStoreDevice = (deviceId: RecordId): Done => apiRequest(withId('/api/store/device/unbind', deviceId), undefined, 'POST')
 
-export interface AllotDevicesRequest {
-  /** Left out when taking back in a batch. */
-  agentNo?: string
-  /** Ids joined by ",". */
-  allotDeviceIds: string
-  allotOrRecover: 'allot' | 'recover'
-  allotType: 'select'
-}
+export type AllotDevicesRequest = Extract<AllotRequest, { allotDeviceIds: string }>
 export const allotStoreDevices = (body: AllotDevicesRequest): Done => apiClient.add('/api/store/device/allotDevice', body)
 
 export const listQrCodes = <Q extends ListQuery>(query: Q): Paged<MchQrCodeRecord> => apiClient.list('/api/mchQrCodes', query)
@@ -28,14 +21,7 @@ export const getQrCode = (qrcId: RecordId): Promise<ApiResult<MchQrCodeRecord>> 
 export const updateQrCode = (qrcId: RecordId, body: Body): Done => apiClient.updateById('/api/mchQrCodes', qrcId, body)
 export const bindQrCode = (qrcId: RecordId, body: Body): Done => apiClient.updateById('/api/mchQrCodes/bind', qrcId, body)
 
-export interface AllotQrCodesRequest {
-  /** Left out when taking back in a batch. */
-  agentNo?: string
-  /** Ids joined by ",". */
-  allotIds: string
-  allotOrRecover: 'allot' | 'recover'
-  allotType: 'select'
-}
+export type AllotQrCodesRequest = Extract<AllotRequest, { allotIds: string }>
 export const allotQrCodes = (body: AllotQrCodesRequest): Done => apiClient.add('/api/mchQrCodes/allotQrc', body)
 
 export const listTerminals = <Q extends ListQuery>(query: Q): Paged<TerminalRecord> => apiClient.list('/api/mchTerminals', query)

@@ -5,16 +5,8 @@ import type { PayInterface } from './merchants'
 /** Device kinds of "/api/store/device" (5 is not used). */
 export type DeviceType = 1 | 2 | 3 | 4 | 6 | 7
 
-/** A device of "/api/store/device". */
-export interface DeviceRecord extends Extra {
-  deviceId: string | number
-  deviceNo?: string
-  deviceName?: string
-  deviceType?: DeviceType | number
-  /** Vendor or pay-interface code. */
-  provider?: string
-  /** 1 enabled, 0 disabled. */
-  state?: number
+/** Who holds a device or plate (an agent, `isSelf` the user's own) and what it is bound to. */
+export interface DevicePlacement extends Extra {
   bindState?: number
   isSelf?: number | boolean
   agentNo?: string
@@ -25,6 +17,18 @@ export interface DeviceRecord extends Extra {
   storeName?: string
   appId?: string
   appName?: string
+}
+
+/** A device of "/api/store/device". */
+export interface DeviceRecord extends DevicePlacement {
+  deviceId: string | number
+  deviceNo?: string
+  deviceName?: string
+  deviceType?: DeviceType | number
+  /** Vendor or pay-interface code. */
+  provider?: string
+  /** 1 enabled, 0 disabled. */
+  state?: number
   /** Cloud speaker: 0 bound to its store, 1 to chosen plates. */
   bindType?: number
   qrcIdList?: (string | number)[]
@@ -44,21 +48,11 @@ export const deviceType = {
 } as const satisfies Record<DeviceType, string>
 
 /** A QR code plate of "/api/mchQrCodes". */
-export interface MchQrCodeRecord extends Extra {
+export interface MchQrCodeRecord extends DevicePlacement {
   qrcId: string | number
   qrcAlias?: string
   /** 1 enabled, 0 disabled. */
   qrcState?: number
-  bindState?: number
-  isSelf?: number | boolean
-  agentNo?: string
-  agentName?: string
-  mchNo?: string
-  mchName?: string
-  storeId?: string | number
-  storeName?: string
-  appId?: string
-  appName?: string
   /** 0 any amount, 1 fixed amount. */
   fixedFlag?: number
   fixedPayAmount?: AmountInFen

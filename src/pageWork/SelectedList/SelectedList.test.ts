@@ -5,7 +5,7 @@ import { startPullDownRefresh } from '@/kit/lifecycle'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { resetSelectionStore } from '@/composables/selectionStore'
 import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
-import { cancelSearch, closeStack, contains, fixture, OPENER, openPicker, opener, queries, reachBottom, search, stack, serveList, settle, top, type Row } from './pickerTesting'
+import { cancelSearch, SEARCH_DROPS, closeStack, contains, fixture, OPENER, openPicker, opener, queries, reachBottom, search, stack, serveList, settle, top, type Row } from './pickerTesting'
 
 let kit: KitDoubles
 beforeEach(() => {
@@ -118,13 +118,7 @@ describe('loading', () => {
     expect(rowsShown()).toHaveLength(13)
   })
 
-  it.each([
-    ['cancel', cancelSearch],
-    ['pull-down', async () => {
-      startPullDownRefresh()
-      await settle()
-    }],
-  ])('%s asks page 1 with the search field emptied', async (_name, act) => {
+  it.each(SEARCH_DROPS)('%s asks page 1 with the search field emptied', async (_name, act) => {
     serveList(kit, '/api/mchInfo', MANY, byName)
     await openPicker(kit, url({ title: 'mch' }), 'mch')
     await search('面馆')

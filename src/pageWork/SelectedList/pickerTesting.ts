@@ -6,7 +6,7 @@
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatch } from '@/kit/page'
-import { onShow } from '@/kit/lifecycle'
+import { onShow, startPullDownRefresh } from '@/kit/lifecycle'
 import { navigateTo, topEntry, type KitUrl } from '@/kit/router'
 import { blankPages, settle, top, type KitDoubles } from '@/kit/testing'
 import type { RoutePath } from '@/routeTable'
@@ -78,6 +78,18 @@ export async function cancelSearch(): Promise<void> {
   top().querySelector<HTMLButtonElement>('.k-search__action')!.click()
   await settle()
 }
+
+/** The two ways a search is dropped: "取消" of the search bar, or a pull-down. */
+export const SEARCH_DROPS: [string, () => Promise<void>][] = [
+  ['cancel', cancelSearch],
+  [
+    'pull-down',
+    async () => {
+      startPullDownRefresh()
+      await settle()
+    },
+  ],
+]
 
 /** Serves GET `path` from `rows`: filtered by `match`, paged by pageNumber / pageSize. */
 export function serveList(kit: KitDoubles, path: string, rows: Row[], match: (row: Row, q: Row) => boolean = () => true): void {

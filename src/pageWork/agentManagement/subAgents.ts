@@ -127,14 +127,7 @@ export function newSubAgentForm(): SubAgentForm {
   }
 }
 
-/**
- * "是否使用默认密码". Turning it back on drops a custom password typed meanwhile: its row is
- * gone, so it is neither tested (the message would name a field no longer shown) nor sent.
- */
-export function setDefaultPass(form: SubAgentForm, on: boolean): void {
-  form.defaultPass = on ? 1 : 0
-  if (on) delete form.loginPassword
-}
+export { setDefaultPass } from '@/util/defaultPassword'
 
 /** The role as the edit form holds it: a number, or not-a-number when the server's was none. */
 export function roleNumber(role: unknown): number {

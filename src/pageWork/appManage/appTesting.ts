@@ -5,14 +5,15 @@
  */
 import type { Component } from 'vue'
 import type { MchAppRecord, PayInterface, PayWayRecord } from '@/api/types'
-import type { RouteDef } from '@/kit/page'
 import { navigateTo, type KitUrl } from '@/kit/router'
 import { blankPages, settle, top, type HttpCall, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
+import { loaded, ok, refused } from '@/testing/pageTesting'
 
 export { button, stack, top, topOptions } from '@/kit/testing'
 
 export { settle }
+export { isOn, ok, refused, sheetButton, switches, typeInto } from '@/testing/pageTesting'
 
 export const HOME = PAGES.homeTab
 export const LIST = 'pageWork/appManage/appList'
@@ -25,10 +26,6 @@ export const PICKER = 'pageWork/SelectedList/SelectedList'
 const [list, add, detail, edit, ways] = (
   await Promise.all([import('./appList.vue'), import('./createdAppId.vue'), import('./appDetails.vue'), import('./editAdd.vue'), import('./payChannel.vue')])
 ).map((m) => m.default as Component)
-const loaded = (component: Component, extra: Partial<RouteDef> = {}) => ({ load: () => Promise.resolve(component), ...extra })
-
-export const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
-export const refused = (msg: string) => ({ data: { code: 1, msg } })
 
 export function app(i: number, extra: Partial<MchAppRecord> = {}): MchAppRecord {
   return {
@@ -99,25 +96,6 @@ export async function openPage(url: KitUrl): Promise<void> {
   })
   await navigateTo({ url })
   await settle()
-}
-
-export function typeInto(label: string, text: string): void {
-  const row = [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)
-  const input = row?.querySelector('input')
-  if (!input) throw new Error(`no input row "${label}"`)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-}
-
-/** The switches of the top page and its sheets, in document order. */
-export const switches = (): HTMLElement[] => [...top().querySelectorAll<HTMLElement>('.van-switch')]
-export const isOn = (el: HTMLElement): boolean => el.classList.contains('van-switch--on')
-
-export function sheetButton(message: string, text: '确认' | '取消'): HTMLElement {
-  const body = [...top().querySelectorAll<HTMLElement>('.k-confirm-body')].find((b) => b.querySelector('.k-confirm-body__message')?.textContent === message)
-  const el = [...(body?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" on the sheet "${message}"`)
-  return el
 }
 
 export async function search(text: string): Promise<void> {

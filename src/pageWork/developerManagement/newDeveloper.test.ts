@@ -4,9 +4,8 @@ import { resetSelectionStore } from '@/composables/selectionStore'
 import { installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { navigateBack } from '@/kit/router'
 import { log } from '@/kit/log'
-import { HOME, LIST, NEW_STAFF, PICKER, button, flip, ok, openPage, serveStaff, settle, stack, top, topOptions, typeInto } from './staffTesting'
-
-type Step = ['type', string, string] | ['flip', string]
+import { fillSteps, withRow as withFilledRow, type FormStep as Step } from '@/testing/pageTesting'
+import { HOME, LIST, NEW_STAFF, PICKER, button, ok, openPage, serveStaff, settle, stack, top, topOptions, typeInto } from './staffTesting'
 
 const FILLED: Step[] = [
   ['type', '拓展员姓名', '钱多多'],
@@ -26,7 +25,7 @@ const SENT = {
   loginUsername: 'qianduo01',
   telphone: '13761234567',
 }
-const withRow = (label: string, text: string): Step[] => FILLED.map((s) => (s[0] === 'type' && s[1] === label ? ['type', label, text] : s))
+const withRow = (label: string, text: string): Step[] => withFilledRow(FILLED, label, text)
 const CUSTOM: Step[] = [['flip', '是否使用默认密码']]
 
 describe('staff creation form', () => {
@@ -41,11 +40,7 @@ describe('staff creation form', () => {
 
   async function fill(steps: Step[]): Promise<void> {
     await openPage(`/${NEW_STAFF}`)
-    for (const s of steps) {
-      if (s[0] === 'type') typeInto(s[1], s[2])
-      else flip(s[1])
-      await settle()
-    }
+    await fillSteps(steps)
   }
 
   async function fillAndSubmit(steps: Step[]): Promise<void> {

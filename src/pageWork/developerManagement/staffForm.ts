@@ -25,14 +25,7 @@ export function detailSexLabel(sex: unknown): '男' | '女' | '未知' {
   return sex === 1 ? '男' : sex === 2 ? '女' : '未知'
 }
 
-/**
- * "是否使用默认密码". Turning it back on drops a custom password typed meanwhile: its row is
- * gone, so it is neither tested nor sent.
- */
-export function setDefaultPass(form: StaffForm, on: boolean): void {
-  form.defaultPass = on ? 1 : 0
-  if (on) delete form.loginPassword
-}
+export { setDefaultPass } from '@/util/defaultPassword'
 
 /**
  * A team picked on the picker of teams, taken on the form's show: only a record with a

@@ -5,15 +5,15 @@
  */
 import type { Component } from 'vue'
 import type { StaffUserRecord, TeamRecord } from '@/api/types'
-import type { RouteDef } from '@/kit/page'
-import { dispatch } from '@/kit/page'
-import { navigateTo, topEntry, type KitPath, type KitUrl } from '@/kit/router'
-import { blankPages, settle, top, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { navigateTo, type KitPath, type KitUrl } from '@/kit/router'
+import { blankPages, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
+import { loaded, ok } from '@/testing/pageTesting'
 
 export { button, stack, top, topOptions } from '@/kit/testing'
 
 export { settle }
+export { fire, flip, ok, sheetButton, typeInto } from '@/testing/pageTesting'
 
 export const HOME = PAGES.homeTab
 export const LIST = 'pageWork/developerManagement/developerManagement'
@@ -34,7 +34,6 @@ const [list, add, edit, detail, teamForm, search] = (
     import('./developerSearch.vue'),
   ])
 ).map((m) => m.default as Component)
-const loaded = (component: Component, extra: Partial<RouteDef> = {}) => ({ load: () => Promise.resolve(component), ...extra })
 
 export function staff(i: number, extra: Partial<StaffUserRecord> = {}): StaffUserRecord {
   return {
@@ -59,8 +58,6 @@ export function staff(i: number, extra: Partial<StaffUserRecord> = {}): StaffUse
 export function team(i: number, extra: Partial<TeamRecord> = {}): TeamRecord {
   return { teamId: 10 + i, teamName: `华东${i}组`, teamNo: `T00${i}`, remark: '', state: 1, statRangeType: 'year', userList: [], totalMchCount: 0, totalOrderAmount: 0, ...extra }
 }
-
-export const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
 
 function paged<T>(rows: T[], call: HttpCall) {
   const q = (call.data ?? {}) as Record<string, unknown>
@@ -101,36 +98,3 @@ export async function openPage(url: KitUrl): Promise<void> {
   await settle()
 }
 
-/** Fires a page event of the top page (pull-down, reach-bottom) and lets it settle. */
-export async function fire(name: 'pullDownRefresh' | 'reachBottom'): Promise<void> {
-  const entry = topEntry()
-  if (entry) dispatch(entry, name)
-  await settle()
-}
-
-export function typeInto(label: string, text: string): void {
-  const row = [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)
-  const input = row?.querySelector('input')
-  if (!input) throw new Error(`no input row "${label}"`)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-}
-
-/** Flips the switch of the row labelled `label`. */
-export function flip(label: string): void {
-  const row = [...top().querySelectorAll<HTMLElement>('.k-input, .detail-row')].find(
-    (r) => r.querySelector('.k-input__label, .detail-row__label')?.textContent === label,
-  )
-  const sw = row?.querySelector<HTMLElement>('.van-switch')
-  if (!sw) throw new Error(`no switch in row "${label}"`)
-  sw.click()
-}
-
-export function sheetButton(message: string, text: '确认' | '取消'): HTMLElement {
-  const body = [...document.querySelectorAll<HTMLElement>('.k-confirm-body')].find(
-    (b) => b.querySelector('.k-confirm-body__message')?.textContent === message && b.offsetParent !== null,
-  ) ?? [...document.querySelectorAll<HTMLElement>('.k-confirm-body')].find((b) => b.querySelector('.k-confirm-body__message')?.textContent === message)
-  const el = [...(body?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" on the sheet "${message}"`)
-  return el
-}

@@ -6,6 +6,7 @@ import { getCurrentPages, navigateTo } from '@/kit/router'
 import { blankPages, installKitDoubles, settle, stack, top, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES, pageUrl } from '@/routeTable'
+import { allotToFirstAgent, answer, eachActionOnceAndToldOnFailure, tapAndConfirm, labels, rowTap, stateWord, valueOf, type DetailAction } from './detailTesting'
 import { NO_QR_PICTURE, mayUnbind, plateAmountText, plateQrPicture } from './codeCardDetail'
 
 /** Modules per side of the QR picture (its SVG form here, where there is no 2D canvas), quiet zone included. */
@@ -84,17 +85,6 @@ async function openPlate(record: Record<string, unknown>, user: CurrentUser = PE
   await settle()
 }
 
-const labels = () => [...top().querySelectorAll('.k-input__label')].map((l) => l.textContent)
-const valueOf = (label: string) =>
-  [...top().querySelectorAll('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)?.querySelector('.k-input__right')?.textContent
-const stateWord = () => top().querySelector('[data-test=state-word]')?.textContent
-const rowTap = (label: string) => [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)!.click()
-function answer(message: string, text: '确认' | '取消'): void {
-  const body = [...top().querySelectorAll<HTMLElement>('.k-confirm-body')].find((b) => b.querySelector('.k-confirm-body__message')?.textContent === message)
-  const el = [...(body?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" on "${message}"`)
-  el.click()
-}
 /** Whether the pop-up holding `el` is showing. */
 const shown = (el: Element | null) => (el?.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
 const writes = () => kit.http.calls.filter((c) => c.method !== 'GET')
@@ -344,44 +334,24 @@ describe('save to album', () => {
 describe('one request per action, each failure told', () => {
   const ALLOT = '/api/mchQrCodes/allotQrc'
   const PLATE = /\/api\/mchQrCodes\/880005$/
-  const confirmIn = (picker: HTMLElement) => [...picker.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
-  const ACTIONS: Record<string, { record: Record<string, unknown>; method: 'POST' | 'PUT'; path: string | RegExp; act: (taps: number) => Promise<void> }> = {
+  const ACTIONS: Record<string, DetailAction> = {
     '划拨 confirm': {
       record: { isSelf: 1, bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        rowTap('划拨至代理')
-        await settle()
-        const picker = top().querySelector<HTMLElement>('.agent-pick')!
-        picker.querySelector<HTMLElement>('.k-line')!.click()
-        await settle()
-        for (let i = 0; i < taps; i++) confirmIn(picker)
-      },
+      act: allotToFirstAgent,
     },
     recover: {
       record: { isSelf: 0, agentNo: 'A9', bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('收回')
-          await settle()
-          answer('收回后代理商将无法使用该设备！', '确认')
-        }
-      },
+      act: tapAndConfirm('收回', '收回后代理商将无法使用该设备！'),
     },
     unbind: {
       record: { isSelf: 1, bindState: 1 },
       method: 'PUT',
       path: PLATE,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('解绑')
-          await settle()
-          answer('解绑后商户将无法使用该设备！', '确认')
-        }
-      },
+      act: tapAndConfirm('解绑', '解绑后商户将无法使用该设备！'),
     },
     state: {
       record: { isSelf: 1 },
@@ -399,33 +369,11 @@ describe('one request per action, each failure told', () => {
     },
   }
 
-  it.each(Object.keys(ACTIONS))('%s: a tap burst with the reply held sends one request', async (name) => {
-    const a = ACTIONS[name]
-    await openPlate(a.record)
-    let release: () => void = () => undefined
-    kit.http.handle(a.method, a.path, () => new Promise((done) => (release = () => done(ok(null)))))
-    await a.act(3)
-    await settle()
-    expect(kit.http.callsTo(a.path, a.method)).toHaveLength(1)
-    release()
-    await settle()
-  })
-
-  it.each<[string, HttpReply, string]>([
-    ['a 502 with a text body', { statusCode: 502, data: 'Bad Gateway' }, '服务异常，请稍后重试'],
-    ['an aborted connection', { fail: 'network' }, '网络异常，请稍后重试'],
-    ['code 1 without msg', { data: { code: 1 } }, '服务异常，请稍后重试'],
-    ['code 1 with its msg', { data: { code: 1, msg: '码牌已锁定' } }, '码牌已锁定'],
-  ])('%s is told once, on every action', async (_n, reply, toast) => {
-    for (const name of Object.keys(ACTIONS)) {
-      const a = ACTIONS[name]
-      kit = installKitDoubles()
-      await openPlate(a.record)
-      kit.http.handle(a.method, a.path, reply)
-      await a.act(1)
-      await settle()
-      expect([name, kit.feedback.toastTitles()]).toEqual([name, [toast]])
-    }
+  eachActionOnceAndToldOnFailure(ACTIONS, {
+    kit: () => kit,
+    fresh: () => (kit = installKitDoubles()),
+    open: (a) => openPlate(a.record),
+    refusal: '码牌已锁定',
   })
 })
 

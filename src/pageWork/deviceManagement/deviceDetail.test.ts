@@ -4,6 +4,7 @@ import { backPress, getCurrentPages, navigateTo, type KitPath } from '@/kit/rout
 import { blankPages, installKitDoubles, settle, top, type HttpCall, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
 import { PAGES } from '@/routeTable'
+import { allotToFirstAgent, answer, eachActionOnceAndToldOnFailure, tapAndConfirm, labels, rowTap, sheet, stateWord, type DetailAction } from './detailTesting'
 
 // The six device details on their routes, over a small fake "/api/store/device/<id>".
 const ROUTES = {
@@ -55,18 +56,7 @@ async function openDetail(kind: Kind, record: Record<string, unknown>, served = 
   await settle()
 }
 
-const labels = () => [...top().querySelectorAll('.k-input__label')].map((l) => l.textContent)
-const stateWord = () => top().querySelector('[data-test=state-word]')?.textContent
 const flip = () => top().querySelector<HTMLElement>('.van-switch')!.click()
-const rowTap = (label: string) => [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)!.click()
-function sheet(message: string): HTMLElement | undefined {
-  return [...top().querySelectorAll<HTMLElement>('.k-confirm-body')].find((b) => b.querySelector('.k-confirm-body__message')?.textContent === message)
-}
-function answer(message: string, text: '确认' | '取消'): void {
-  const el = [...(sheet(message)?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" on "${message}"`)
-  el.click()
-}
 const writes = () => kit.http.calls.filter((c) => c.method !== 'GET')
 
 beforeEach(() => {
@@ -213,50 +203,28 @@ describe('one request per action, each failure told', () => {
   const ALLOT = /\/api\/store\/device\/allotDevice$/
   const DEVICE = /\/api\/store\/device\/7$/
   const UNBIND = /\/api\/store\/device\/unbind\/7$/
-  const pickerConfirm = () => {
-    const picker = top().querySelector<HTMLElement>('.agent-pick')!
-    ;[...picker.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
-  }
   // Each action on a device that offers it: what it sends to, and how one tap burst goes.
-  const ACTIONS: Record<string, { kind: Kind; record: Record<string, unknown>; method: 'POST' | 'PUT'; path: RegExp; act: (taps: number) => Promise<void> }> = {
+  const ACTIONS: Record<string, DetailAction & { kind: Kind }> = {
     allot: {
       kind: 'print',
       record: { isSelf: 1, bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        rowTap('划拨至代理')
-        await settle()
-        top().querySelector<HTMLElement>('.agent-pick .k-line')?.click()
-        await settle()
-        for (let i = 0; i < taps; i++) pickerConfirm()
-      },
+      act: allotToFirstAgent,
     },
     recover: {
       kind: 'iqPos',
       record: { isSelf: 0, agentNo: 'A1', bindState: 0 },
       method: 'POST',
       path: ALLOT,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('收回')
-          await settle()
-          answer('收回后代理商将无法使用该设备！', '确认')
-        }
-      },
+      act: tapAndConfirm('收回', '收回后代理商将无法使用该设备！'),
     },
     unbind: {
       kind: 'pos',
       record: { isSelf: 1, bindState: 1 },
       method: 'POST',
       path: UNBIND,
-      act: async (taps) => {
-        for (let i = 0; i < taps; i++) {
-          rowTap('解绑')
-          await settle()
-          answer('解绑后商户将无法使用该设备!', '确认')
-        }
-      },
+      act: tapAndConfirm('解绑', '解绑后商户将无法使用该设备!'),
     },
     state: {
       kind: 'lite',
@@ -273,36 +241,14 @@ describe('one request per action, each failure told', () => {
     },
   }
 
-  it.each(Object.keys(ACTIONS))('%s: a tap burst with the reply held sends one request', async (name) => {
-    const a = ACTIONS[name]
-    kit.http.handle('GET', '/api/subAgents', ok({ records: [{ agentNo: 'A9', agentName: '沪联' }], total: 1 }))
-    await openDetail(a.kind, a.record)
-    let release: () => void = () => undefined
-    kit.http.handle(a.method, a.path, () => new Promise((done) => (release = () => done(ok(null)))))
-    await a.act(3)
-    await settle()
-    expect(kit.http.callsTo(a.path, a.method)).toHaveLength(1)
-    release()
-    await settle()
-  })
-
-  it.each<[string, HttpReply, string]>([
-    ['a 502 with a text body', { statusCode: 502, data: 'Bad Gateway' }, '服务异常，请稍后重试'],
-    ['an aborted connection', { fail: 'network' }, '网络异常，请稍后重试'],
-    ['code 1 without msg', { data: { code: 1 } }, '服务异常，请稍后重试'],
-    ['code 1 with its msg', { data: { code: 1, msg: '设备已锁定' } }, '设备已锁定'],
-  ])('%s is told once, on every action', async (_n, reply, toast) => {
-    for (const name of Object.keys(ACTIONS)) {
-      const a = ACTIONS[name]
-      kit = installKitDoubles()
+  eachActionOnceAndToldOnFailure(ACTIONS, {
+    kit: () => kit,
+    fresh: () => (kit = installKitDoubles()),
+    open: async (a) => {
       kit.http.handle('GET', '/api/subAgents', ok({ records: [{ agentNo: 'A9', agentName: '沪联' }], total: 1 }))
       await openDetail(a.kind, a.record)
-      kit.http.handle(a.method, a.path, reply)
-      await a.act(1)
-      await settle()
-      await settle()
-      expect([name, kit.feedback.toastTitles()]).toEqual([name, [toast]])
-    }
+    },
+    refusal: '设备已锁定',
   })
 
   it('"绑定至商户" tapped three times opens one binding page', async () => {

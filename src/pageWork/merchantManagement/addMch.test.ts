@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKitDoubles, type HttpReply, type KitDoubles } from '@/kit/testing'
 import { log } from '@/kit/log'
+import { fillSteps, withRow as withFilledRow, type FormStep as Step } from '@/testing/pageTesting'
 import { pickCreatedMchNo } from './addMch'
-import { button, flip, merchant, ok, openPage, serveMerchants, settle, stack, topOptions, typeInto, HOME } from './merchantTesting'
+import { button, merchant, ok, openPage, serveMerchants, settle, stack, topOptions, HOME } from './merchantTesting'
 
 const ADD = 'pageWork/merchantManagement/addMch'
 
@@ -27,8 +28,6 @@ describe('which created merchant the lookup hands on', () => {
   })
 })
 
-type Step = ['type', string, string] | ['flip', string]
-
 const FILLED: Step[] = [
   ['type', '商户全称', '上海青禾轻食餐厅'],
   ['type', '商户简称', '青禾轻食'],
@@ -47,7 +46,7 @@ const SENT = {
   contactName: '顾青',
   contactTel: '13761234567',
 }
-const withRow = (label: string, text: string): Step[] => FILLED.map((s) => (s[0] === 'type' && s[1] === label ? ['type', label, text] : s))
+const withRow = (label: string, text: string): Step[] => withFilledRow(FILLED, label, text)
 const CUSTOM: Step[] = [['flip', '是否使用默认密码']]
 
 describe('merchant creation page', () => {
@@ -61,11 +60,7 @@ describe('merchant creation page', () => {
 
   async function fillAndSubmit(steps: Step[]): Promise<void> {
     await openPage(`/${ADD}`)
-    for (const s of steps) {
-      if (s[0] === 'type') typeInto(s[1], s[2])
-      else flip(s[1])
-      await settle()
-    }
+    await fillSteps(steps)
     button('创建商户').click()
     await settle()
   }

@@ -11,14 +11,7 @@ export function newMerchantForm(): MerchantForm {
   return { defaultPass: 1, isNotify: 0, state: 1, mchLevel: 'M1' }
 }
 
-/**
- * "是否使用默认密码". Turning it back on drops a custom password typed meanwhile: its row is
- * gone, so it is neither tested (the message would name a field no longer shown) nor sent.
- */
-export function setDefaultPass(form: MerchantForm, on: boolean): void {
-  form.defaultPass = on ? 1 : 0
-  if (on) delete form.loginPassword
-}
+export { setDefaultPass } from '@/util/defaultPassword'
 
 /**
  * The checks before sending, in order, stopping at the first failure (which is toasted):

@@ -5,14 +5,15 @@
  */
 import type { Component } from 'vue'
 import type { MerchantRecord } from '@/api/types'
-import type { RouteDef } from '@/kit/page'
 import { navigateTo, type KitPath, type KitUrl } from '@/kit/router'
-import { blankPages, settle, top, type HttpCall, type KitDoubles } from '@/kit/testing'
+import { blankPages, settle, type HttpCall, type KitDoubles } from '@/kit/testing'
 import { PAGES } from '@/routeTable'
+import { loaded, ok } from '@/testing/pageTesting'
 
 export { button, stack, top, topOptions } from '@/kit/testing'
 
 export { settle }
+export { flip, ok, sheetButton, typeInto } from '@/testing/pageTesting'
 
 /** The page the merchant pages are opened above. */
 export const HOME = PAGES.homeTab
@@ -21,7 +22,6 @@ export const HOME = PAGES.homeTab
 const [list, add, detail, edit] = (
   await Promise.all([import('./merchantManagement.vue'), import('./addMch.vue'), import('./merchantDetail.vue'), import('./editMerchant.vue')])
 ).map((m) => m.default as Component)
-const loaded = (component: Component, extra: Partial<RouteDef> = {}) => ({ load: () => Promise.resolve(component), ...extra })
 
 // The pages the merchant pages open, blank here.
 const TARGETS: KitPath[] = [
@@ -48,8 +48,6 @@ export function merchant(i: number, extra: Partial<MerchantRecord> = {}): Mercha
     ...extra,
   }
 }
-
-export const ok = (data: unknown) => ({ data: { code: 0, msg: 'SUCCESS', data } })
 
 /**
  * Serves the merchant list (paged, `unionMchInfo` contained in name or number, `contactTel`
@@ -92,27 +90,3 @@ export async function openPage(url: KitUrl): Promise<void> {
   await settle()
 }
 
-/** Types into the input row labelled `label`. */
-export function typeInto(label: string, text: string): void {
-  const row = [...top().querySelectorAll<HTMLElement>('.k-input')].find((r) => r.querySelector('.k-input__label')?.textContent === label)
-  const input = row?.querySelector('input')
-  if (!input) throw new Error(`no input row "${label}"`)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-}
-
-/** Flips the switch of the row labelled `label`. */
-export function flip(label: string): void {
-  const row = [...top().querySelectorAll<HTMLElement>('.k-input, .detail-row')].find((r) => r.textContent?.includes(label))
-  const sw = row?.querySelector<HTMLElement>('.van-switch')
-  if (!sw) throw new Error(`no switch in row "${label}"`)
-  sw.click()
-}
-
-/** A button of the confirm sheet that shows `message`: its red "确认" or its "取消". */
-export function sheetButton(message: string, text: '确认' | '取消'): HTMLElement {
-  const body = [...top().querySelectorAll<HTMLElement>('.k-confirm-body')].find((b) => b.querySelector('.k-confirm-body__message')?.textContent === message)
-  const el = [...(body?.querySelectorAll<HTMLElement>('[role="button"], button') ?? [])].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" on the sheet "${message}"`)
-  return el
-}

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { $emit } from '@/kit/events'
-import { startPullDownRefresh } from '@/kit/lifecycle'
 import { backPress, getCurrentPages } from '@/kit/router'
 import { pageUrl } from '@/routeTable'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
 import { resetSelectionStore } from '@/composables/selectionStore'
 import { useSelectionStore, type SelectionKey } from '@/composables/useSelectionStore'
 import {
-  cancelSearch,
+  SEARCH_DROPS,
   closeStack,
   contains,
   fixture,
@@ -99,13 +98,7 @@ describe('selection page', () => {
     expect(rowsShown()).toHaveLength(10)
   })
 
-  it.each([
-    ['cancel', cancelSearch],
-    ['pull-down', async () => {
-      startPullDownRefresh()
-      await settle()
-    }],
-  ])('%s drops the search and reloads page 1', async (_name, act) => {
+  it.each(SEARCH_DROPS)('%s drops the search and reloads page 1', async (_name, act) => {
     serveList(kit, '/api/mchInfo', MANY, byName)
     await openPicker(kit, url('mch'), 'mchInfo')
     await search('面馆')
