@@ -1,4 +1,5 @@
 import { getWxmpBindInfo, listWxmpReceivers, updateWxmpReceiver } from '@/api/operations'
+import { reportRequestFailure } from '@/api/requestFailure'
 import type { NotificationReceiverRecord, WxmpBindInfo } from '@/api/types'
 import { vibrateShort } from '@/kit/feedback'
 import { downloadFile } from '@/kit/http'
@@ -26,6 +27,7 @@ export async function loadReceivers(nickname: string): Promise<NotificationRecei
     return receiversOf(bizData?.records)
   } catch (e) {
     log.warn('receivers not loaded', e)
+    reportRequestFailure(e)
     return null
   }
 }
