@@ -53,6 +53,7 @@ export async function loadBindInfo(): Promise<(WxmpBindInfo & { authQr: string }
     return { ...info, authQr: info.authUrl ? drawImg(info.authUrl) : '' }
   } catch (e) {
     log.warn('binding information not loaded', e)
+    reportRequestFailure(e)
     return null
   }
 }
