@@ -90,12 +90,14 @@ test.describe('a failed first read tells the user and offers to read again', () 
     })
   }
 
-  // Pages whose route pulls down to read again: the failure is told.
+  // Pages that are told and read again on a pull-down or the next show (the payment password
+  // page starts at its verifying step, which the server still checks).
   const TOLD: [RoutePath, string][] = [
     ['pageWork/information/readOnlyInformation', '/api/mainChart'],
     ['pageWork/order/Notification/addNotification/addNotification', '/api/wxmp/getWxmpInfo'],
     ['pages/Incoming/Incoming', '/api/current/user'],
     ['pages/account/account', '/api/current/user'],
+    ['pageWork/setUp/takeMoneyPwd', '/api/agentConfig/hasSipwValidate'],
   ]
   for (const [route, path] of TOLD) {
     test(`${route}: a 502 on ${path} is told`, async ({ page }) => {
