@@ -56,6 +56,8 @@ test.describe('a failed first read tells the user and offers to read again', () 
     ['pages/shopping/ProductDetails/ProductDetails', '?id=101', '/api/shopGoods', '502', SERVICE],
     ['pageAccount/shopOrder/shopOrder', '', '/api/shopOrder', '502', null],
     ['pageWork/order/Notification/Notification', '', '/api/wxmp', '502', SERVICE],
+    // The profile form keeps its preset under the line: a new agent still fills it in.
+    ['pageWork/information/information', '', '/api/mainChart', '502', SERVICE],
   ]
   for (const [route, query, path, fault, told] of RETRY_LINE) {
     test(`${route}: a ${fault} on ${path}`, async ({ page }) => {

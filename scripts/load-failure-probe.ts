@@ -2,7 +2,7 @@
  * Opens every route of the table, signed in as demo_agent, with the requests of its first load
  * failing (a proxy's 502, or an aborted connection), and lists the routes that tell the user
  * nothing: no failure toast, no failure state, no retry. A route that asks the server nothing
- * when it opens is listed apart.
+ * of its own when it opens (the site settings aside) is counted apart.
  *
  *   npm run build && npx tsx scripts/load-failure-probe.ts [502|abort|both] [route filter]
  */
@@ -15,6 +15,9 @@ import { routeTable, type RoutePath } from '../src/routeTable.ts'
 import { CHROMIUM_ARGS, findChromium } from './e2e-browser.ts'
 
 type Fault = '502' | 'abort'
+
+// The site settings every titled page asks for its look; a page's own data is something else.
+const SHARED = new Set(['/api/anon/siteInfos'])
 
 // What the house says about a failed request or load.
 const TELLS = /失败|异常|超时|重试|重新加载/
@@ -100,7 +103,7 @@ async function main() {
         while (next < routes.length) {
           const route = routes[next++]
           const out = await probe(browser, demo.url, { token, user }, route, fault)
-          if (out.failed.length === 0) quiet.push(route)
+          if (out.failed.every((p) => SHARED.has(p))) quiet.push(route)
           else if (!out.told) silent.push(route)
           console.error(`${fault} ${route}: ${out.failed.join(' ') || 'nothing'} failed, ${out.told ?? 'SILENT'}`)
         }
@@ -109,7 +112,7 @@ async function main() {
       silent.sort()
       console.log(`\n${fault}: ${silent.length} of ${routes.length - quiet.length} routes whose first load failed said nothing`)
       for (const r of silent) console.log(`  ${r}`)
-      console.log(`  (${quiet.length} routes asked the server nothing on opening)`)
+      console.log(`  (${quiet.length} routes asked the server nothing of their own on opening)`)
     }
   } finally {
     await browser.close()
