@@ -13,8 +13,8 @@ const RETRY = '加载失败，点击重试'
 type Fault = '502' | 'abort'
 
 /**
- * Fails every request to the API path `path` (exact, no query) while `failing()` says so,
- * with a proxy's 502 or an aborted connection.
+ * Fails every request to the API path `path` (exact, no query) with a proxy's 502 or an
+ * aborted connection, until `heal()` lets them through.
  */
 async function failApi(page: Page, path: string, fault: Fault): Promise<{ heal: () => void }> {
   let failing = true
