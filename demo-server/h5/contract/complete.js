@@ -29,4 +29,6 @@
         button.disabled = false
       })
   })
+  // Shown once it works: a tap before this script ran would be lost.
+  button.hidden = false
 })()

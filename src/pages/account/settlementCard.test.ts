@@ -52,7 +52,14 @@ describe('settlement card page', () => {
     expect([...document.querySelectorAll('input')].every((i) => i.disabled)).toBe(true)
   })
 
-  it('keeps the empty private layout when the record cannot be read', async () => {
-    expect((await open({ statusCode: 500 })).map((r) => r[1])).toEqual(['对私账户', '(请输入账户姓名)', '(请输入银行卡号)', '(请输入银行名称)', '上传'])
+  // Empty rows would read as an account never filled in.
+  it('shows no card, tells the failure and reads again on a tap when the record cannot be read', async () => {
+    expect(await open({ statusCode: 500 })).toEqual([])
+    expect(kit.feedback.toastTitles()).toEqual(['服务异常，请稍后重试'])
+    kit.http.handle('GET', '/api/mainChart', ok({ accountType: '对公账户' }))
+    document.querySelector<HTMLButtonElement>('.load-failed')!.click()
+    await settle()
+    expect(document.querySelector('.sett__row input')).toHaveProperty('value', '对公账户')
+    expect(document.querySelector('.load-failed')).toBeNull()
   })
 })

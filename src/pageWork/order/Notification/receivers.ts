@@ -1,4 +1,5 @@
 import { getWxmpBindInfo, listWxmpReceivers, updateWxmpReceiver } from '@/api/operations'
+import { reportRequestFailure } from '@/api/requestFailure'
 import type { NotificationReceiverRecord, WxmpBindInfo } from '@/api/types'
 import { vibrateShort } from '@/kit/feedback'
 import { downloadFile } from '@/kit/http'
@@ -26,6 +27,7 @@ export async function loadReceivers(nickname: string): Promise<NotificationRecei
     return receiversOf(bizData?.records)
   } catch (e) {
     log.warn('receivers not loaded', e)
+    reportRequestFailure(e)
     return null
   }
 }
@@ -51,6 +53,7 @@ export async function loadBindInfo(): Promise<(WxmpBindInfo & { authQr: string }
     return { ...info, authQr: info.authUrl ? drawImg(info.authUrl) : '' }
   } catch (e) {
     log.warn('binding information not loaded', e)
+    reportRequestFailure(e)
     return null
   }
 }

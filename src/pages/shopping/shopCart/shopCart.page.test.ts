@@ -104,8 +104,13 @@ describe('cart page', () => {
     expect(handed).toEqual([{ goodsList: [{ id: 7, title: '收款贴纸', price: 199, quantity: 2, spec: '宣传物料' }] }])
   })
 
-  it('shows the empty cart when loading fails', async () => {
+  // A cart that could not be read is not an empty cart.
+  it('offers to read again, not the empty cart, when loading fails', async () => {
     await open({ data: { code: 1, msg: '系统繁忙' } })
-    expect(page().textContent).toContain('快去添加一些商品吧~')
+    expect(page().textContent).not.toContain('购物车竟然是空的')
+    kit.http.reply('GET', '/api/shopCart', CART_REPLY)
+    page().querySelector<HTMLButtonElement>('.load-failed')!.click()
+    await settle()
+    expect(page().querySelectorAll('.cart__line')).toHaveLength(2)
   })
 })
