@@ -102,7 +102,9 @@ async function main(): Promise<void> {
         if (v.impact !== 'critical' && v.impact !== 'serious') continue
         for (const n of v.nodes) {
           const target = n.target.map(String).join(' ')
-          findings.push({ rule: v.id, impact: v.impact, target, vant: isVant(n.html), route, summary: n.html.slice(0, 120) })
+          const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+          const colours = v.id === 'color-contrast' && c?.fgColor ? `[${c.fgColor} on ${c.bgColor} ${c.contrastRatio}] ` : ''
+          findings.push({ rule: v.id, impact: v.impact, target, vant: isVant(n.html), route, summary: colours + n.html.slice(0, 120) })
         }
       }
       if (!asJson) process.stderr.write(`${i + 1}/${routes.length} ${route}\n`)
