@@ -5,8 +5,8 @@ import { expect, test } from './fixtures.ts'
 import { freezeClock, noSplashAdverts, openApp, openPage, topPage } from './helpers.ts'
 
 // Colours the pages are drawn with by design, lighter than 4.5:1: the tab bar's grey, the
-// withdrawal states' tags and marks, the profile header's green.
-const FIXED_COLOURS = ['.tabbar__text', '.wd-card__tag', '.wdd__state', '.k-header__title']
+// withdrawal states' tags.
+const FIXED_COLOURS = ['.tabbar__text', '.wd-card__tag']
 
 /** The critical and serious findings on the screen as it stands, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
