@@ -23,7 +23,7 @@ const filters = args.filter((a, i) => !a.startsWith('--') && (widthAt < 0 || i !
 
 type Finding = { rule: string; impact: string; target: string; vant: boolean; route: string; summary: string }
 
-const firstKey = (db: DemoDb, rows: () => Array<Record<string, unknown>>, key: string) => String(rows()[0]?.[key] ?? '')
+const firstKey = (rows: Array<Record<string, unknown>>, key: string) => String(rows[0]?.[key] ?? '')
 
 /** A query that shows a record on the detail pages, read from the seed. */
 function queryOf(route: RoutePath, db: DemoDb): string {
@@ -49,14 +49,14 @@ function queryOf(route: RoutePath, db: DemoDb): string {
     'pageWork/deviceManagement/updateIqPos': () => device(4),
     'pageWork/face/details': () => device(6),
     'pageWork/liteManager/view': () => device(7),
-    'pageWork/appManage/appDetails': () => `?appId=${firstKey(db, () => db.of(tables.apps).all() as never, 'appId')}`,
-    'pageWork/appManage/editAdd': () => `?appId=${firstKey(db, () => db.of(tables.apps).all() as never, 'appId')}`,
+    'pageWork/appManage/appDetails': () => `?appId=${firstKey(db.of(tables.apps).all() as never, 'appId')}`,
+    'pageWork/appManage/editAdd': () => `?appId=${firstKey(db.of(tables.apps).all() as never, 'appId')}`,
     'pageWork/appManage/appList': () => '?mchNo=M20260001',
-    'pageWork/transactionRecord/orderDetail': () => `?payOrderId=${firstKey(db, () => db.of(tables.payOrders).all() as never, 'payOrderId')}`,
-    'pageAccount/withdrawalDetails/withdrawalDetails': () => `?rid=${firstKey(db, () => db.of(tables.cashouts).all() as never, 'rid')}`,
-    'pageAccount/agentManual/manuaDetails': () => `?mchManualId=${firstKey(db, () => db.of(tables.manuals).all() as never, 'mchManualId')}`,
-    'pageWork/setUp/postDetail': () => `?id=${firstKey(db, () => db.of(tables.articles).all() as never, 'articleId')}`,
-    'pageWork/address/add': () => `?id=${firstKey(db, () => db.of(tables.receivingAddresses).all() as never, 'id')}`,
+    'pageWork/transactionRecord/orderDetail': () => `?payOrderId=${firstKey(db.of(tables.payOrders).all() as never, 'payOrderId')}`,
+    'pageAccount/withdrawalDetails/withdrawalDetails': () => `?rid=${firstKey(db.of(tables.cashouts).all() as never, 'rid')}`,
+    'pageAccount/agentManual/manuaDetails': () => `?mchManualId=${firstKey(db.of(tables.manuals).all() as never, 'mchManualId')}`,
+    'pageWork/setUp/postDetail': () => `?id=${firstKey(db.of(tables.articles).all() as never, 'articleId')}`,
+    'pageWork/address/add': () => `?id=${firstKey(db.of(tables.receivingAddresses).all() as never, 'id')}`,
   }
   return known[route]?.() ?? ''
 }
