@@ -1,7 +1,7 @@
-// Runs axe-core over every route of the table, signed in as the demo agent, at phone size, and
+// Runs axe-core over every route of the table, signed in with a demo account, at phone size, and
 // prints the critical and serious findings by rule, then by selector with the routes it meets,
 // split into our own markup and Vant's.
-// Usage: npm run build && npx tsx scripts/axe-routes.ts [route-filter ...] [--width 360] [--json]
+// Usage: npm run build && npx tsx scripts/axe-routes.ts [route-filter ...] [--width 360] [--account demo_ent] [--json]
 import AxeBuilder from '@axe-core/playwright'
 import { chromium, type Page } from '@playwright/test'
 import { join } from 'node:path'
@@ -18,8 +18,11 @@ const args = process.argv.slice(2)
 const widthAt = args.indexOf('--width')
 const width = widthAt >= 0 ? Number(args[widthAt + 1]) : 390
 const height = width === 360 ? 740 : 844
+const accountAt = args.indexOf('--account')
+const account = accountAt >= 0 ? args[accountAt + 1] : 'demo_agent'
 const asJson = args.includes('--json')
-const filters = args.filter((a, i) => !a.startsWith('--') && (widthAt < 0 || i !== widthAt + 1))
+const optionValues = new Set([widthAt + 1, accountAt + 1].filter((i) => i > 0))
+const filters = args.filter((a, i) => !a.startsWith('--') && !optionValues.has(i))
 
 type Finding = { rule: string; impact: string; target: string; vant: boolean; route: string; summary: string }
 
@@ -80,8 +83,8 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
     const page = await context.newPage()
-    const user = server.db.of(tables.users).find((u) => u.loginUsername === 'demo_agent')
-    if (!user) throw new Error('no demo_agent in the seed')
+    const user = server.db.of(tables.users).find((u) => u.loginUsername === account)
+    if (!user) throw new Error(`no ${account} in the seed`)
     const token = createSession(server.db, user.userId)
     const me = (await (await fetch(`${server.url}/api/current/user`, { headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token } })).json()) as { data?: unknown }
     await page.goto(`${server.url}/__demo/blank`)
