@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { RoutePath } from '../src/routeTable.ts'
 import { expect, test } from './fixtures.ts'
-import { freezeClock, noSplashAdverts, openApp, openPage, topPage } from './helpers.ts'
+import { expectTop, freezeClock, noSplashAdverts, openApp, openPage, topPage } from './helpers.ts'
 
 // Colours the pages are drawn with by design, lighter than 4.5:1: the tab bar's grey, the
 // withdrawal states' tags.
@@ -58,6 +58,16 @@ test.describe('accessibility: no critical or serious axe findings', () => {
     await openPage(page, 'pageWork/transactionRecord/transactionRecord')
     await topPage(page).getByText('筛选', { exact: true }).click()
     await expect(page.locator('.van-popup:visible').last()).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(await axeFindings(page)).toEqual([])
+  })
+
+  test('the sign-in page and its consent pop-up', async ({ page }) => {
+    await noSplashAdverts(page)
+    await openApp(page)
+    await expectTop(page, 'pageWork/login/login')
+    await topPage(page).locator('.login-button__submit').click()
+    await expect(page.locator('.k-agree')).toBeVisible()
     await page.waitForTimeout(400)
     expect(await axeFindings(page)).toEqual([])
   })
