@@ -3,7 +3,7 @@ import { authStore } from '@/api/authStore'
 import { wire } from '@/api/testHelpers'
 import { env } from '@/config/env'
 import { installKitDoubles, type KitDoubles } from '@/kit/testing'
-import { geocodeAddress, geocodeUrl } from './mapLookup'
+import { chooseLocationNear, geocodeAddress, geocodeUrl } from './mapLookup'
 
 describe('geocodeAddress against a fake server', () => {
   let kit: KitDoubles
@@ -98,5 +98,19 @@ describe('geocodeUrl', () => {
 
   it('defaults to the build setting', () => {
     expect(geocodeUrl()).toBe(geocodeUrl(env.ZANTREL_MAP_BASE_URL))
+  })
+})
+
+describe('chooseLocationNear', () => {
+  // The sheet opens on what the record already holds, so an edit starts from its place.
+  it.each([
+    ['point and address', { lat: '31.227718', lng: '121.447348' }, '上海市静安区南京西路1266号', { latitude: 31.227718, longitude: 121.447348, keyword: '上海市静安区南京西路1266号' }],
+    ['an address alone', { lat: '', lng: '' }, '南京西路1266号', { keyword: '南京西路1266号' }],
+    ['a blank address', { lat: '31.2', lng: '121.4' }, '  ', { latitude: 31.2, longitude: 121.4 }],
+    ['nothing yet', {}, undefined, {}],
+  ])('opens the chooser with %s', async (_n, point, address, opts) => {
+    const kit = installKitDoubles()
+    await chooseLocationNear(point, address)
+    expect(kit.device.locationCalls).toEqual([opts])
   })
 })

@@ -3,7 +3,7 @@
  * through the map service, with the key our server hands out; and the kit's place chooser.
  */
 import { env } from '@/config/env'
-import { chooseLocation, type LocationResult } from '@/kit/device'
+import { chooseLocation, type ChooseLocationOptions, type LocationResult } from '@/kit/device'
 import { request } from '@/kit/http'
 import { log } from '@/kit/log'
 import { loadRegionTree, matchRegion, type RegionMatch } from '@/util/regions'
@@ -88,11 +88,12 @@ export async function geocodeAddress(address: string, mode: GeocodeMode): Promis
 }
 
 /**
- * The kit's location chooser, opened at the form's point when it has one; null when the user
- * leaves it without a place.
+ * The kit's location chooser, opened at the form's point and address when it has them; null
+ * when the user leaves it without a place.
  */
-export async function chooseLocationNear(point: { lat?: unknown; lng?: unknown }): Promise<LocationResult | null> {
-  const at = point.lat && point.lng ? { latitude: Number(point.lat), longitude: Number(point.lng) } : {}
+export async function chooseLocationNear(point: { lat?: unknown; lng?: unknown }, address?: unknown): Promise<LocationResult | null> {
+  const at: ChooseLocationOptions = point.lat && point.lng ? { latitude: Number(point.lat), longitude: Number(point.lng) } : {}
+  if (typeof address === 'string' && address.trim() !== '') at.keyword = address
   try {
     return await chooseLocation(at)
   } catch (e) {

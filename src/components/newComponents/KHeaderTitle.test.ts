@@ -46,19 +46,31 @@ describe('KHeaderTitle', () => {
     expect(w.find('.k-header__logo img').exists()).toBe(false)
   })
 
-  it.each<[string, boolean, boolean]>([
-    ['Pelvora', true, true],
-    ['我的', true, true],
-    ['数据统计', false, true],
-    ['社区', true, false],
-    ['设置', false, false],
-  ])('title %s: gradient strip %s, gradient row %s', (title, strip, row) => {
-    const w = header({ title, bgColor: 'rgb(1, 2, 3)' })
+  it.each<[string, string, boolean, boolean]>([
+    ['Pelvora', '#ffffff', true, true],
+    ['我的', '#000000', true, true],
+    ['数据统计', '#000', false, true],
+    ['社区', '#000', true, false],
+    ['设置', '#000', false, false],
+    // A white title keeps its holder's dark background.
+    ['数据统计', '#fff', false, false],
+    ['我的', 'var(--tz-on-brand)', false, false],
+  ])('title %s in %s: gradient strip %s, gradient row %s', (title, color, strip, row) => {
+    const w = header({ title, color, bgColor: 'rgb(1, 2, 3)' })
     const bg = (sel: string) => w.find(sel).attributes('style') ?? ''
     expect(bg('.k-header__strip').includes(GRADIENT)).toBe(strip)
     expect(bg('.k-header__row').includes(GRADIENT)).toBe(row)
     if (!strip) expect(bg('.k-header__strip')).toContain('rgb(1, 2, 3)')
     if (!row) expect(bg('.k-header__row')).toContain('rgb(1, 2, 3)')
+  })
+
+  it.each([
+    ['the default arrow beside a white title', '#ffffff', undefined, '/static/iconImg/left-arrow-white.svg'],
+    ['the default arrow beside a dark title', '#000', undefined, '/static/iconImg/left-arrow.svg'],
+    ["the holder's own icon", '#fff', '/static/x.svg', '/static/x.svg'],
+  ])('the back button shows %s', (_n, color, imgUrl, src) => {
+    const w = header({ title: '交易记录', color, imgUrl, bgColor: '#0d65fa' })
+    expect(w.find('.k-header__left img').attributes('src')).toBe(src)
   })
 
   it('shows other titles as text in the given colour', () => {

@@ -32,8 +32,8 @@ export function taskStatusOf(code: unknown): { text: string; kind: BadgeKind } {
 /** The badge colours of each kind. */
 export const BADGE_STYLES: Readonly<Record<BadgeKind, Record<string, string>>> = {
   info: { background: '#eef3fb', color: '#5b6b86' },
-  warning: { background: '#fff4e5', color: '#e07b00' },
-  success: { background: '#e8f7ee', color: '#1a8a4a' },
+  warning: { background: '#fff4e5', color: '#b45309' },
+  success: { background: '#e8f7ee', color: '#067a3c' },
   default: { background: '#f2f3f5', color: '#7a808a' },
   error: { background: '#fdecec', color: '#d03b3b' },
 }

@@ -49,7 +49,7 @@ describe('address list', () => {
     expect(pageEl(LIST).textContent).toContain('点击上方"新增地址"添加您的收货地址')
   })
 
-  it('in manage mode a bin asks first; cancelling leaves all, a refused delete says "删除失败"', async () => {
+  it('in manage mode a bin asks first; cancelling leaves all', async () => {
     await openList()
     button(LIST, '管理').click()
     await settle()
@@ -60,12 +60,24 @@ describe('address list', () => {
     expect(kit.feedback.modals.map((m) => m.title)).toEqual(['确认删除该地址？'])
     expect(stack()).toEqual([CONFIRM, LIST])
     expect(kit.http.callsTo('/api/receiving/3', 'DELETE')).toHaveLength(0)
+  })
 
+  // Every refused delete is told once: the server's msg by the request layer, else the house's text.
+  it.each([
+    ['a refusal with msg', { data: { code: 1, msg: '系统繁忙' } }, ['系统繁忙']],
+    ['a refusal without msg', { data: { code: 1 } }, ['服务异常，请稍后重试']],
+    ['a 502 with a text body', { statusCode: 502, data: 'Bad Gateway' }, ['服务异常，请稍后重试']],
+    ['an aborted connection', { fail: 'network' as const }, ['网络异常，请稍后重试']],
+  ])('%s on delete is told, and the address stays', async (_n, reply, toasts) => {
+    await openList()
+    button(LIST, '管理').click()
+    await settle()
     kit.feedback.answerModals(true)
-    kit.http.reply('DELETE', '/api/receiving/3', { data: { code: 1, msg: '系统繁忙' } })
+    kit.http.reply('DELETE', '/api/receiving/3', reply)
     pageEl(LIST).querySelector<HTMLButtonElement>('.address-card__bin')!.click()
     await settle()
-    expect(kit.feedback.toastTitles().at(-1)).toBe('删除失败')
+    expect(kit.feedback.toastTitles()).toEqual(toasts)
+    expect(pageEl(LIST).querySelectorAll('.address-card')).toHaveLength(1)
   })
 
   it('in manage mode a tap opens the filled form, whose save is a PUT to that id, and the list reloads', async () => {
@@ -90,16 +102,21 @@ describe('address list', () => {
     expect(kit.http.callsTo('/api/receiving', 'GET').length).toBeGreaterThan(loads)
   })
 
-  it('a refused save says "保存失败" and keeps the form', async () => {
+  // The server's msg is the one toast; "保存失败" only where nobody said anything.
+  it.each([
+    ['a refusal with msg', { data: { code: 1, msg: '手机号格式不正确' } }, ['手机号格式不正确']],
+    ['a refusal without msg', { data: { code: 1 } }, ['保存失败']],
+    ['an aborted connection', { fail: 'network' as const }, ['保存失败']],
+  ])('%s on save is told once and keeps the form', async (_n, reply, toasts) => {
     await openList()
     button(LIST, '新增地址').click()
     await vi.waitFor(() => expect(stack()).toEqual([CONFIRM, LIST, FORM]))
     await settle()
-    kit.http.reply('POST', '/api/receiving', { data: { code: 1, msg: '请填写完整的收货信息' } })
+    kit.http.reply('POST', '/api/receiving', reply)
     button(FORM, '保存').click()
     await settle()
     expect(kit.http.callsTo('/api/receiving', 'POST')[0].data).toMatchObject({ receivingName: '', defaultFlag: 0 })
-    expect(kit.feedback.toastTitles()).toEqual(['请填写完整的收货信息', '保存失败'])
+    expect(kit.feedback.toastTitles()).toEqual(toasts)
     expect(topEntry()?.route).toBe(FORM)
   })
 })

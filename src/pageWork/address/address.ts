@@ -1,4 +1,5 @@
 import type { ReceivingAddressBody } from '@/api/operations'
+import { isHttpFailure } from '@/api/requestFailure'
 import type { ReceivingAddressRecord } from '@/api/types'
 
 /** The address form's fields. */
@@ -42,4 +43,14 @@ export const addressCount = (n: number): string => `共 ${n} 个地址`
 
 export function addressList(body: unknown): ReceivingAddressRecord[] {
   return Array.isArray(body) ? (body.filter((a) => a && typeof a === 'object') as ReceivingAddressRecord[]) : []
+}
+
+/**
+ * The toast for a refused save, or null when the request layer has told the user already
+ * (the server's msg, "请登录"): the form adds no second toast that would cover it.
+ */
+export function saveFailureText(e: unknown): string | null {
+  if (typeof e === 'string' && e.trim() !== '') return null
+  if (isHttpFailure(e) && e.shown) return null
+  return '保存失败'
 }
