@@ -58,6 +58,13 @@ test.describe('a failed first read tells the user and offers to read again', () 
     ['pageWork/order/Notification/Notification', '', '/api/wxmp', '502', SERVICE],
     // The profile form keeps its preset under the line: a new agent still fills it in.
     ['pageWork/information/information', '', '/api/mainChart', '502', SERVICE],
+    ['pageWork/deviceManagement/publicBind', '?id=5001&tag=device', '/api/store/device/5001', '502', SERVICE],
+    ['pageAccount/ConfirmOrder/ConfirmOrder', '', '/api/receiving', 'abort', NETWORK],
+    // Without the user no figure card loads; the line lies over the first card's stand-ins.
+    ['pageWork/statistics/statistics', '', '/api/current/user', '502', SERVICE],
+    ['pages/Community/Community', '', '/api/current/user', 'abort', NETWORK],
+    ['pageWork/devWorkbench/devWorkbench', '', '/api/current/user', '502', SERVICE],
+    ['pageWork/devWorkbench/devWorkbench', '', '/api/stat/index', 'abort', NETWORK],
   ]
   for (const [route, query, path, fault, told] of RETRY_LINE) {
     test(`${route}: a ${fault} on ${path}`, async ({ page }) => {
@@ -74,6 +81,18 @@ test.describe('a failed first read tells the user and offers to read again', () 
       await expect(retry).toBeHidden()
     })
   }
+
+  test('the statistics line lies over the stand-ins: the cards below stay put when the figures come', async ({ page }) => {
+    const api = await openFailing(page, 'pageWork/statistics/statistics', '', '/api/current/user', '502')
+    const retry = topPage(page).getByRole('button', { name: RETRY })
+    await expect(retry).toBeVisible()
+    const team = topPage(page).locator('.statistics__team')
+    const before = (await team.boundingBox())!.y
+    api.heal()
+    await retry.click()
+    await expect(topPage(page).locator('.statistics__direct .stat-card__cell:not(.stat-card__cell--pending)').first()).toBeVisible()
+    expect((await team.boundingBox())!.y).toBe(before)
+  })
 
   // The wallet draws the list view's retry; its own empty picture no longer says "暂无数据" beside it.
   for (const [route, fault] of [

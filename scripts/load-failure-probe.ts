@@ -28,7 +28,7 @@ interface Outcome {
   told: string | null
 }
 
-async function probe(browser: Browser, baseUrl: string, session: { token: string; user: unknown }, route: RoutePath, fault: Fault): Promise<Outcome> {
+async function probe(browser: Browser, baseUrl: string, session: { token: string; user: unknown }, route: RoutePath, query: string, fault: Fault): Promise<Outcome> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page: Page = await context.newPage()
   await page.addInitScript(
@@ -62,7 +62,7 @@ async function probe(browser: Browser, baseUrl: string, session: { token: string
   await page.waitForTimeout(300)
   await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
   failing = true
-  await page.evaluate((r) => (location.hash = '#/' + r), route)
+  await page.evaluate((r) => (location.hash = '#/' + r), route + query)
   try {
     await page.locator(`.kit-page[data-route="${route}"]`).waitFor({ state: 'visible', timeout: 8000 })
   } catch {
@@ -93,6 +93,20 @@ async function main() {
     const token = createSession(demo.db, row.userId)
     const res = await fetch(`${demo.url}/api/current/user`, { headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token } })
     const user = ((await res.json()) as { data?: unknown }).data
+    // Details opened with no id have nothing to read: they get the seed's first record.
+    const device = demo.db.of(tables.devices).find(() => true)?.deviceId ?? ''
+    const qrc = demo.db.of(tables.qrCodes).find(() => true)?.qrcId ?? ''
+    const detail = `?deviceId=${device}`
+    const QUERY: Partial<Record<RoutePath, string>> = {
+      'pageWork/deviceManagement/codeCardDetail': `?id=${qrc}`,
+      'pageWork/deviceManagement/publicBind': `?id=${device}&tag=device`,
+      'pageWork/deviceManagement/updateDevice': detail,
+      'pageWork/deviceManagement/updatePos': detail,
+      'pageWork/deviceManagement/updateHorn': detail,
+      'pageWork/deviceManagement/updateIqPos': detail,
+      'pageWork/face/details': detail,
+      'pageWork/liteManager/view': detail,
+    }
     const routes = routeTable.map((r) => r.path).filter((p) => !p.includes('adStart') && p.includes(filter))
     for (const fault of faults) {
       const silent: RoutePath[] = []
@@ -102,7 +116,7 @@ async function main() {
       const worker = async () => {
         while (next < routes.length) {
           const route = routes[next++]
-          const out = await probe(browser, demo.url, { token, user }, route, fault)
+          const out = await probe(browser, demo.url, { token, user }, route, QUERY[route] ?? '', fault)
           if (out.failed.every((p) => SHARED.has(p))) quiet.push(route)
           else if (!out.told) silent.push(route)
           console.error(`${fault} ${route}: ${out.failed.join(' ') || 'nothing'} failed, ${out.told ?? 'SILENT'}`)

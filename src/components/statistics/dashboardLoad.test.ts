@@ -51,13 +51,19 @@ describe('dashboard cards', () => {
     expect(paths()[0]).toBe('/api/current/user')
   })
 
-  it('without the user no card loads', async () => {
+  it('without the user no card loads; that is told and flagged until a load reads it', async () => {
     serveAll()
     kit.http.handle('GET', '/api/current/user', down)
     const d = createDashboard()
     await d.load()
     expect(paths()).toEqual(['/api/current/user'])
     expect(d.state.rows.direct).toEqual([])
+    expect(kit.feedback.toasts.map((t) => t.title)).toEqual(['服务异常，请稍后重试'])
+    expect(d.userFailed.value).toBe(true)
+    kit.http.handle('GET', '/api/current/user', ok({ userNo: 'A202600001' }))
+    await d.load()
+    expect(d.userFailed.value).toBe(false)
+    expect(values(d.state.rows.direct)).toHaveLength(6)
   })
 
   it('a failed card toasts "加载失败" and leaves the others filled', async () => {

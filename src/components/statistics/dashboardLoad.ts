@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { getCurrentUser, getMerchantStatus, getStatIndex, getTop10Merchants, listMchStores, type TopMerchant } from '@/api/operations'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
 import { asRecords } from '@/util/replyShape'
@@ -62,15 +63,16 @@ export function createDashboard() {
     }
   }
 
+  // Without the user the cards stay blank: that is told, and `user.failed` offers a retry,
+  // so blank cards never pass for figures still coming.
+  const user = useFirstLoad(async () => {
+    const { bizData } = await getCurrentUser()
+    state.agentNo = String(bizData?.userNo ?? '')
+  }, 'statistics: current user not read')
+
   /** The user, then the three cards; without a user no card loads. */
   async function load(): Promise<void> {
-    try {
-      const { bizData } = await getCurrentUser()
-      state.agentNo = String(bizData?.userNo ?? '')
-    } catch (e) {
-      log.warn('statistics: current user not read', e)
-      return
-    }
+    if (!(await user.run())) return
     await Promise.all((['direct', 'team', 'merchant'] as const).map(loadCard))
   }
 
@@ -79,7 +81,7 @@ export function createDashboard() {
     return loadCard(card)
   }
 
-  return { state, load, changePeriod }
+  return { state, userFailed: user.failed, load, changePeriod }
 }
 
 /** The ranking card's own state and load: its own user read, no toast, newest reply only. */

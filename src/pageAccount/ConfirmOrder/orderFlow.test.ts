@@ -31,8 +31,8 @@ const button = () => el().querySelector<HTMLButtonElement>('.confirm__submit')!
 const orderChecks = () => kit.http.callsTo('/api/shopOrder')
 const placed = () => kit.http.callsTo('/api/shopPay/placeOrder', 'POST')
 
-async function open(addresses: unknown[] = [ADDRESS]): Promise<void> {
-  kit.http.handle('GET', '/api/receiving', ok(addresses))
+async function open(addresses: unknown[] = [ADDRESS], reply: Parameters<KitDoubles['http']['handle']>[2] = ok(addresses)): Promise<void> {
+  kit.http.handle('GET', '/api/receiving', reply)
   await blankPages([MALL, ADDRESSES], {
     tabs: [MALL],
     start: MALL,
@@ -179,6 +179,18 @@ describe('order confirmation', () => {
     vi.advanceTimersByTime(2000)
     await settle()
     expect(stack()).toEqual([MALL])
+  })
+
+  it('a failed address read is told and offers to read again, which fills the address', async () => {
+    await open([], { statusCode: 502, data: 'Bad Gateway' })
+    expect(kit.feedback.toastTitles()).toEqual(['服务异常，请稍后重试'])
+    const retry = el().querySelector<HTMLButtonElement>('.load-failed')!
+    expect(retry.textContent).toBe('加载失败，点击重试')
+    kit.http.handle('GET', '/api/receiving', ok([ADDRESS]))
+    retry.click()
+    await settle()
+    expect(el().querySelector('.load-failed')).toBeNull()
+    expect(el().querySelector('.confirm__address')?.textContent).toBe('上海市徐汇区')
   })
 
   it('keeps an address picked on the address page over later shows', async () => {

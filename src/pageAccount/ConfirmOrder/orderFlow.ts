@@ -7,6 +7,7 @@ import { showToast } from '@/kit/feedback'
 import { log } from '@/kit/log'
 import { switchTab } from '@/kit/router'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { pageUrl } from '@/routeTable'
 import { openAlipayPayment } from '@/util/openAlipayPayment'
 import { isEmptyAnswer, orderBody, orderTotal, PAID_RETURN_MS, pickAddress, type PayWayIndex } from './confirmOrder'
@@ -33,13 +34,14 @@ export function createConfirmOrder() {
   let placing = false
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
+  // A failed read is told: "请选择地址" would otherwise read as an agent with no address.
+  const addresses = useFirstLoad(async () => {
+    const { bizData } = await listReceivingAddresses()
+    state.address = pickAddress(state.address, bizData)
+  }, 'addresses not loaded')
+
   async function loadAddresses(): Promise<void> {
-    try {
-      const { bizData } = await listReceivingAddresses()
-      state.address = pickAddress(state.address, bizData)
-    } catch (e) {
-      log.warn('addresses not loaded', e)
-    }
+    await addresses.run()
   }
 
   function announcePaid(): void {
@@ -118,5 +120,5 @@ export function createConfirmOrder() {
     returnTimer = undefined
   }
 
-  return { state, total, loadAddresses, submitShopOrder, checkNewestOrderPaid, onShown, dispose }
+  return { state, total, addressesFailed: addresses.failed, loadAddresses, submitShopOrder, checkNewestOrderPaid, onShown, dispose }
 }

@@ -103,3 +103,31 @@ describe('workbench page', () => {
     expect(big()).toBe('3.00')
   })
 })
+
+describe('workbench page whose first read fails', () => {
+  const WORKBENCH = 'pageWork/devWorkbench/devWorkbench'
+  const USER = { data: { code: 0, msg: 'SUCCESS', data: { realname: '李明', sysUserId: 1003, avatarUrl: '' } } }
+  const STAT = { data: { code: 0, msg: 'SUCCESS', data: { orderCount: { payAmount: 100 } } } }
+  const DOWN = { statusCode: 502, data: 'Bad Gateway' }
+  const GOOD = { '/api/current/user': USER, '/api/stat/index': STAT }
+
+  it.each<[keyof typeof GOOD, string, () => string | null | undefined, string]>([
+    ['/api/current/user', '.dev-workbench__who', () => document.querySelector('.dev-workbench__id')?.textContent, 'ID：1003'],
+    ['/api/stat/index', '.dev-workbench__figures', () => document.querySelector('.dev-workbench__big')?.textContent, '1.00'],
+  ])('%s: told, and the line in %s reads it again', async (path, where, shown, expected) => {
+    const kit = installKitDoubles()
+    vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    for (const [p, good] of Object.entries(GOOD)) kit.http.handle('GET', p, p === path ? DOWN : good)
+    await blankPages([], { start: WORKBENCH, mount: true, pages: { [WORKBENCH]: { load: () => import('./devWorkbench.vue'), style: 'custom' } } })
+    await settle()
+    expect(kit.feedback.toastTitles()).toEqual(['服务异常，请稍后重试'])
+    const retry = document.querySelector<HTMLButtonElement>(`${where} .load-failed`)!
+    expect(retry.textContent).toBe('加载失败，点击重试')
+    expect(document.querySelectorAll('.load-failed')).toHaveLength(1)
+    kit.http.handle('GET', path, GOOD[path])
+    retry.click()
+    await settle()
+    expect(document.querySelector('.load-failed')).toBeNull()
+    expect(shown()).toBe(expected)
+  })
+})
