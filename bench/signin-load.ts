@@ -13,8 +13,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
-import { createDemoServer, createSession, type DemoServer } from '../demo-server/server.ts'
-import { tables } from '../demo-server/tables.ts'
+import { createDemoServer, signInDemo, type DemoServer } from '../demo-server/server.ts'
 import { projectRoot } from '../demo-server/buildEnv.ts'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/e2e-browser.ts'
 
@@ -92,12 +91,8 @@ function homeUsable(): boolean {
 
 /** A signed-in agent as the app keeps one: a fresh server session and its user, in storage. */
 async function signedIn(server: DemoServer): Promise<{ token: string; user: unknown }> {
-  const row = server.db.of(tables.users).find((u) => u.loginUsername === 'demo_agent')
-  if (!row) throw new Error('no demo_agent in the seed')
-  const token = createSession(server.db, row.userId)
-  const res = await fetch(`${server.url}/api/current/user`, { headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token } })
-  const body = (await res.json()) as { data?: unknown }
-  return { token, user: body.data }
+  const { token, userInfo } = await signInDemo(server, 'demo_agent')
+  return { token, user: userInfo }
 }
 
 async function oneRun(browser: Browser, server: DemoServer, scenario: Scenario, raw: boolean): Promise<Run> {

@@ -11,7 +11,7 @@ import { isUploadName, uploadDir } from './uploads.ts'
 import { multipartBoundary, parseMultipart } from './multipart.ts'
 import { appPageHeaders, sendFile } from './static.ts'
 
-export { createSession, endSession } from './sessions.ts'
+export { createSession, endSession, signInDemo } from './sessions.ts'
 export { saveUpload } from './uploads.ts'
 export { demoNow, formatDemoTime, demoTimeAgo } from './clock.ts'
 

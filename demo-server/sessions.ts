@@ -21,3 +21,18 @@ export function findSession(db: DemoDb, token: string | undefined): DemoSession 
 export function endSession(db: DemoDb, token: string): boolean {
   return db.of(tables.sessions).remove(token)
 }
+
+/**
+ * Signs a demo account in without the sign-in screen (tests, benches, tools): a fresh session
+ * for the user of that login name or phone, and the current user the server answers for it,
+ * as the app keeps both after a sign-in.
+ */
+export async function signInDemo(server: { db: DemoDb; url: string }, account: string): Promise<{ token: string; userInfo: unknown }> {
+  const row = server.db.of(tables.users).find((u) => u.loginUsername === account || u.phone === account)
+  if (!row) throw new Error(`no demo user "${account}" in the seed`)
+  const token = createSession(server.db, row.userId)
+  const res = await fetch(`${server.url}/api/current/user`, { headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token } })
+  const body = (await res.json()) as { code?: number; msg?: string; data?: unknown }
+  if (body.code !== 0) throw new Error(`current user of "${account}": ${res.status} ${JSON.stringify(body)}`)
+  return { token, userInfo: body.data }
+}

@@ -6,8 +6,7 @@
 import { test as base, expect } from '@playwright/test'
 import { join } from 'node:path'
 import { projectRoot } from '../demo-server/buildEnv.ts'
-import { createDemoServer, createSession, type DemoServer } from '../demo-server/server.ts'
-import { tables } from '../demo-server/tables.ts'
+import { createDemoServer, signInDemo, type DemoServer } from '../demo-server/server.ts'
 import type { DemoDb } from '../demo-server/types.ts'
 import { seedSession } from './helpers.ts'
 
@@ -73,17 +72,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   signIn: async ({ page, demo, db }, use) => {
     await use(async (account) => {
-      const users = db.of(tables.users)
-      const row = users.find((u) => u.loginUsername === account || u.phone === account)
-      if (!row) throw new Error(`no demo user "${account}" in the seed`)
-      const token = createSession(db, row.userId)
-      const res = await fetch(`${demo.url}/api/current/user`, {
-        headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token },
-      })
-      const body = (await res.json()) as { code?: number; msg?: string; data?: unknown }
-      if (body.code !== 0) throw new Error(`current user of "${account}": ${res.status} ${JSON.stringify(body)}`)
-      await seedSession(page, token, body.data)
-      return { token, userInfo: body.data }
+      const session = await signInDemo({ db, url: demo.url }, account)
+      await seedSession(page, session.token, session.userInfo)
+      return session
     })
   },
 })

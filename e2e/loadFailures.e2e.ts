@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
 import { expectToast, expectTop, noSplashAdverts, openApp, openPage, topPage } from './helpers.ts'
 import type { RoutePath } from '../src/routeTable.ts'
+import { tables } from '../demo-server/tables.ts'
 
 // A page whose first read fails says so and offers to read again: an empty page would read
 // as "no data".
@@ -65,6 +66,12 @@ test.describe('a failed first read tells the user and offers to read again', () 
     ['pages/Community/Community', '', '/api/current/user', 'abort', NETWORK],
     ['pageWork/devWorkbench/devWorkbench', '', '/api/current/user', '502', SERVICE],
     ['pageWork/devWorkbench/devWorkbench', '', '/api/stat/index', 'abort', NETWORK],
+    // Edit forms: the record they would send back could not be read.
+    ['pageWork/merchantManagement/editMerchant', '?mchNo=M20260001', '/api/mchInfo/M20260001', '502', SERVICE],
+    ['pageWork/agentManagement/editAgent', '?agentNo=A202600101', '/api/subAgents/A202600101', 'abort', NETWORK],
+    ['pageWork/developerManagement/editDeveloper', '?id=1102', '/api/sysUsers/1102', '502', SERVICE],
+    ['pageWork/storeManagement/addOrEditStore', '?id=1014', '/api/mchStore/1014', 'abort', NETWORK],
+    ['pageWork/deviceManagement/editCode', '?id=880001', '/api/mchQrCodes/880001', '502', SERVICE],
   ]
   for (const [route, query, path, fault, told] of RETRY_LINE) {
     test(`${route}: a ${fault} on ${path}`, async ({ page }) => {
@@ -81,6 +88,30 @@ test.describe('a failed first read tells the user and offers to read again', () 
       await expect(retry).toBeHidden()
     })
   }
+
+  test('a store opened for editing and not read is read again on 创建门店, never created', async ({ page, db }) => {
+    const stores = db.of(tables.stores).all().length
+    const api = await openFailing(page, 'pageWork/storeManagement/addOrEditStore', '?id=1014', '/api/mchStore/1014', '502')
+    await expectToast(page, SERVICE)
+    api.heal()
+    const read = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/mchStore/1014' && r.status() === 200)
+    await topPage(page).getByText('创建门店', { exact: true }).last().click()
+    await read
+    await expect(topPage(page).getByRole('button', { name: RETRY })).toBeHidden()
+    expect(db.of(tables.stores).all().length).toBe(stores)
+  })
+
+  test('a payment order that could not be read says so and reads again', async ({ page, db }) => {
+    const id = String(db.of(tables.payOrders).all()[0]?.payOrderId)
+    const path = `/api/payOrder/${id}`
+    const api = await openFailing(page, 'pageWork/transactionRecord/orderDetail', `?payOrderId=${id}`, path, '502')
+    await expectToast(page, SERVICE)
+    const retry = topPage(page).getByRole('button', { name: RETRY })
+    api.heal()
+    await retry.click()
+    await expect(retry).toBeHidden()
+    await expect(topPage(page).locator('.order-detail__id-text')).toHaveText(id)
+  })
 
   test('the statistics line lies over the stand-ins: the cards below stay put when the figures come', async ({ page }) => {
     const api = await openFailing(page, 'pageWork/statistics/statistics', '', '/api/current/user', '502')

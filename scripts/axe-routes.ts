@@ -6,11 +6,10 @@ import AxeBuilder from '@axe-core/playwright'
 import { chromium, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { loadBuildEnv, projectRoot } from '../demo-server/buildEnv.ts'
-import { createDemoServer, createSession } from '../demo-server/server.ts'
-import { tables } from '../demo-server/tables.ts'
-import type { DemoDb } from '../demo-server/types.ts'
-import { routeTable, type RoutePath } from '../src/routeTable.ts'
+import { createDemoServer, signInDemo } from '../demo-server/server.ts'
+import { routeTable } from '../src/routeTable.ts'
 import { CHROMIUM_ARGS, findChromium } from './e2e-browser.ts'
+import { sampleQuery } from './sampleQueries.ts'
 
 loadBuildEnv('production')
 
@@ -26,43 +25,6 @@ const filters = args.filter((a, i) => !a.startsWith('--') && !optionValues.has(i
 
 type Finding = { rule: string; impact: string; target: string; vant: boolean; route: string; summary: string }
 
-const firstKey = (rows: Array<Record<string, unknown>>, key: string) => String(rows[0]?.[key] ?? '')
-
-/** A query that shows a record on the detail pages, read from the seed. */
-function queryOf(route: RoutePath, db: DemoDb): string {
-  const device = (type: number) => {
-    const d = db.of(tables.devices).all().find((r) => r.deviceType === type)
-    return d ? `?deviceId=${d.deviceId}&deviceType=${type}` : ''
-  }
-  const known: Partial<Record<RoutePath, () => string>> = {
-    'pageWork/merchantManagement/merchantDetail': () => '?mchNo=M20260001',
-    'pageWork/merchantManagement/editMerchant': () => '?mchNo=M20260001',
-    'pageWork/agentManagement/agentDetail': () => '?agentNo=A202600101',
-    'pageWork/agentManagement/editAgent': () => '?agentNo=A202600101',
-    'pageWork/developerManagement/developerDetail': () => '?id=1102',
-    'pageWork/developerManagement/editDeveloper': () => '?id=1102',
-    'pageWork/storeManagement/storeDetails': () => '?id=1014',
-    'pageWork/storeManagement/addOrEditStore': () => '?id=1014',
-    'pageWork/terminal/terminalDetil': () => '?id=3001',
-    'pageWork/deviceManagement/codeCardDetail': () => '?id=880001',
-    'pageWork/deviceManagement/editCode': () => '?id=880001',
-    'pageWork/deviceManagement/updateHorn': () => device(1),
-    'pageWork/deviceManagement/updateDevice': () => device(2),
-    'pageWork/deviceManagement/updatePos': () => device(3),
-    'pageWork/deviceManagement/updateIqPos': () => device(4),
-    'pageWork/face/details': () => device(6),
-    'pageWork/liteManager/view': () => device(7),
-    'pageWork/appManage/appDetails': () => `?appId=${firstKey(db.of(tables.apps).all() as never, 'appId')}`,
-    'pageWork/appManage/editAdd': () => `?appId=${firstKey(db.of(tables.apps).all() as never, 'appId')}`,
-    'pageWork/appManage/appList': () => '?mchNo=M20260001',
-    'pageWork/transactionRecord/orderDetail': () => `?payOrderId=${firstKey(db.of(tables.payOrders).all() as never, 'payOrderId')}`,
-    'pageAccount/withdrawalDetails/withdrawalDetails': () => `?rid=${firstKey(db.of(tables.cashouts).all() as never, 'rid')}`,
-    'pageAccount/agentManual/manuaDetails': () => `?mchManualId=${firstKey(db.of(tables.manuals).all() as never, 'mchManualId')}`,
-    'pageWork/setUp/postDetail': () => `?id=${firstKey(db.of(tables.articles).all() as never, 'articleId')}`,
-    'pageWork/address/add': () => `?id=${firstKey(db.of(tables.receivingAddresses).all() as never, 'id')}`,
-  }
-  return known[route]?.() ?? ''
-}
 
 /** Vant's own element: its first tag carries a van- class. */
 function isVant(html: string): boolean {
@@ -83,19 +45,16 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
     const page = await context.newPage()
-    const user = server.db.of(tables.users).find((u) => u.loginUsername === account)
-    if (!user) throw new Error(`no ${account} in the seed`)
-    const token = createSession(server.db, user.userId)
-    const me = (await (await fetch(`${server.url}/api/current/user`, { headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token } })).json()) as { data?: unknown }
+    const { token, userInfo } = await signInDemo(server, account)
     await page.goto(`${server.url}/__demo/blank`)
     await page.evaluate(([t, u]) => {
       localStorage.setItem('zantrel_token', JSON.stringify(t))
       localStorage.setItem('zantrel_userInfo', JSON.stringify(u))
-    }, [token, me.data] as const)
+    }, [token, userInfo] as const)
 
     const routes = routeTable.map((r) => r.path).filter((p) => !filters.length || filters.some((f) => p.includes(f)))
     for (const [i, route] of routes.entries()) {
-      await page.goto(`${server.url}/?visit=${i}#/${route}${queryOf(route, server.db)}`)
+      await page.goto(`${server.url}/?visit=${i}#/${route}${sampleQuery(route, server.db)}`)
       await page.locator('.kit-page:visible').last().waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined)
       // The splash advert stands over the first page: skip it.
       await page.getByRole('button', { name: /^跳过/ }).click({ timeout: 1500 }).catch(() => undefined)

@@ -9,10 +9,10 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { projectRoot } from '../demo-server/buildEnv.ts'
-import { createDemoServer, createSession } from '../demo-server/server.ts'
-import { tables } from '../demo-server/tables.ts'
+import { createDemoServer, signInDemo } from '../demo-server/server.ts'
 import { routeTable, type RoutePath } from '../src/routeTable.ts'
 import { CHROMIUM_ARGS, findChromium } from './e2e-browser.ts'
+import { sampleQuery } from './sampleQueries.ts'
 
 type Fault = '502' | 'abort'
 
@@ -88,25 +88,7 @@ async function main() {
   const demo = await createDemoServer({ port: 0, distDir: join(projectRoot, 'dist'), quiet: true, log: (l) => console.error(`[demo-server] ${l}`) })
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   try {
-    const row = demo.db.of(tables.users).find((u) => u.loginUsername === 'demo_agent')
-    if (!row) throw new Error('no demo_agent in the seed')
-    const token = createSession(demo.db, row.userId)
-    const res = await fetch(`${demo.url}/api/current/user`, { headers: { [process.env.ZANTREL_TOKEN_KEY || 'iToken']: token } })
-    const user = ((await res.json()) as { data?: unknown }).data
-    // Details opened with no id have nothing to read: they get the seed's first record.
-    const device = demo.db.of(tables.devices).find(() => true)?.deviceId ?? ''
-    const qrc = demo.db.of(tables.qrCodes).find(() => true)?.qrcId ?? ''
-    const detail = `?deviceId=${device}`
-    const QUERY: Partial<Record<RoutePath, string>> = {
-      'pageWork/deviceManagement/codeCardDetail': `?id=${qrc}`,
-      'pageWork/deviceManagement/publicBind': `?id=${device}&tag=device`,
-      'pageWork/deviceManagement/updateDevice': detail,
-      'pageWork/deviceManagement/updatePos': detail,
-      'pageWork/deviceManagement/updateHorn': detail,
-      'pageWork/deviceManagement/updateIqPos': detail,
-      'pageWork/face/details': detail,
-      'pageWork/liteManager/view': detail,
-    }
+    const { token, userInfo: user } = await signInDemo(demo, 'demo_agent')
     const routes = routeTable.map((r) => r.path).filter((p) => !p.includes('adStart') && p.includes(filter))
     for (const fault of faults) {
       const silent: RoutePath[] = []
@@ -116,7 +98,7 @@ async function main() {
       const worker = async () => {
         while (next < routes.length) {
           const route = routes[next++]
-          const out = await probe(browser, demo.url, { token, user }, route, QUERY[route] ?? '', fault)
+          const out = await probe(browser, demo.url, { token, user }, route, sampleQuery(route, demo.db), fault)
           if (out.failed.every((p) => SHARED.has(p))) quiet.push(route)
           else if (!out.told) silent.push(route)
           console.error(`${fault} ${route}: ${out.failed.join(' ') || 'nothing'} failed, ${out.told ?? 'SILENT'}`)

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { reportRequestFailure } from '@/api/requestFailure'
 import { log } from '@/kit/log'
@@ -12,12 +12,9 @@ import { log } from '@/kit/log'
  * the page drops the guard with it.
  */
 export function useSubmitOnce() {
-  const busy = ref(false)
-  let running = false
-  let held = false
-  const update = (): void => {
-    busy.value = running || held
-  }
+  const running = ref(false)
+  const held = ref(false)
+  const busy = computed(() => running.value || held.value)
 
   /**
    * Runs the request unless one is in flight or the guard is held. Resolves `{ value }` on
@@ -25,8 +22,7 @@ export function useSubmitOnce() {
    */
   async function run<T>(request: () => Promise<T>, loading?: string): Promise<{ value: T } | undefined> {
     if (busy.value) return undefined
-    running = true
-    update()
+    running.value = true
     if (loading) showLoading({ title: loading, mask: true })
     try {
       const value = await request()
@@ -38,20 +34,17 @@ export function useSubmitOnce() {
       log.warn('request failed', e)
       return undefined
     } finally {
-      running = false
-      update()
+      running.value = false
     }
   }
 
   /** Keeps taps out after the request too, until release(). */
   function hold(): void {
-    held = true
-    update()
+    held.value = true
   }
 
   function release(): void {
-    held = false
-    update()
+    held.value = false
   }
 
   return { busy, run, hold, release }
