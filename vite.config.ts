@@ -9,6 +9,7 @@ import fontFiles from './scripts/font-files.ts'
 import precompress from './scripts/precompress.ts'
 import contentSecurityPolicy from './scripts/csp.ts'
 import firstPages from './scripts/first-pages.ts'
+import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { appConfigFixed } from './src/app.config.ts'
 import { MAP_SERVICE_DEFAULT } from './src/config/env.ts'
 import { PAGES, routeTable } from './src/routeTable.ts'
@@ -51,6 +52,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Every browser of the last two years knows modulepreload (Safari since 17).
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // A guest's start draws the sign-in page next: its scripts in one chunk, not a dozen.
+        codeSplitting: {
+          groups: firstScreenChunks(srcDir, {
+            page: PAGES.signIn,
+            loaded: ['main.ts', `${appConfigFixed.entryPage}.vue`],
+            name: 'sign-in',
+          }),
+        },
+      },
+    },
   },
   server: {
     // The demo server builds addresses from the Host the browser used, so keep it.

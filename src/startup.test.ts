@@ -262,6 +262,18 @@ describe('the splash advert layer', () => {
     expect(view!.findAll('.ad-start__dot--on')).toHaveLength(1)
   })
 
+  it('covers the start at once but asks for its pictures only once the first page is drawn', async () => {
+    advertsAnswer(ok(threePictures), 10)
+    await startApp()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(layer().exists()).toBe(true)
+    expect(view!.findAll('.ad-start__img')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack()).toEqual([LOGIN])
+    expect(view!.findAll('.ad-start__img')).toHaveLength(3)
+    expect(skipText()).toBe('跳过 10')
+  })
+
   it('shows one picture without dots', async () => {
     await showAdverts([advert(1, items('a'))])
     expect(view!.findAll('.ad-start__img')).toHaveLength(1)

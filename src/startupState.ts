@@ -12,6 +12,9 @@ export const SPLASH_TIME_S = 10
  *   then 'routed' (the first page is on screen) or 'failed'.
  * - `target`: the address start-up sends the user to ('' until decided).
  * - `splash`: what the advert layer shows; the entry page fills it in.
+ * - `firstPageDrawn`: the first page has been on screen for a frame (or its move has failed).
+ *   Until then the advert layer asks for nothing more than its list, so on a slow line the
+ *   page's own files and pictures go first.
  */
 export type RouteState = 'waiting' | 'routing' | 'routed' | 'failed'
 
@@ -19,9 +22,10 @@ interface StartupState {
   route: RouteState
   target: string
   splash: { list: AdvertItem[] }
+  firstPageDrawn: boolean
 }
 
-const state = reactive<StartupState>({ route: 'waiting', target: '', splash: { list: [] } })
+const state = reactive<StartupState>({ route: 'waiting', target: '', splash: { list: [] }, firstPageDrawn: false })
 
 export const startupState = readonly(state)
 
@@ -42,6 +46,8 @@ export function claimRoute(target: string): boolean {
 export function settleRoute(ok: boolean): void {
   if (state.route !== 'routing') return
   state.route = ok ? 'routed' : 'failed'
+  // The frame after the one that draws the page.
+  requestAnimationFrame(() => setTimeout(() => (state.firstPageDrawn = true), 0))
 }
 
 /** The advert layer hands over its start function (the last one delivered wins). */
@@ -60,5 +66,6 @@ export function resetStartupState(): void {
   state.route = 'waiting'
   state.target = ''
   state.splash.list = []
+  state.firstPageDrawn = false
   startDisplay = null
 }
