@@ -38,11 +38,12 @@ test.describe('start-up', () => {
     await asked
     expect(await topRoute(page)).toBe(ENTRY)
 
-    // The seed's splash: two records holding two and one pictures.
+    // The seed's splash (two records holding two and one pictures) covers the start at once;
+    // its pictures are asked for once the first page beneath has been drawn.
     await expect(layer(page)).toBeVisible()
-    await expect(page.locator('.ad-start__img')).toHaveCount(3)
     await expect(page.locator('.ad-start__dot')).toHaveCount(3)
     await expect(skip(page)).toHaveText('跳过 10')
+    await expect(page.locator('.ad-start__img')).toHaveCount(0)
 
     await page.clock.runFor(100)
     await expect(pageOf(page, SIGN_IN)).toBeVisible()
@@ -50,6 +51,7 @@ test.describe('start-up', () => {
     await expect(pageOf(page, ENTRY)).toHaveCount(0)
 
     await page.clock.runFor(1000)
+    await expect(page.locator('.ad-start__img')).toHaveCount(3)
     await expect(skip(page)).toHaveText('跳过 9')
     await page.clock.runFor(1000)
     await expect(skip(page)).toHaveText('跳过 8')
