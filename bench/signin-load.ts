@@ -5,8 +5,9 @@
 // page is usable, with compressed answers against the budgets (as ratios) and against the same
 // build sent uncompressed in the same run.
 // DevTools adds its 562.5 ms to every request, where Lighthouse's simulation of the same line
-// charges round trips per connection, so LCP here comes out about twice Lighthouse's figure
-// (this build: 4.8 s here, 2.3 s in Lighthouse); the LCP budget is set for this line.
+// charges round trips per connection, so LCP here comes out longer than Lighthouse's figure
+// (sign-in: 4.8 s here against 2.3 s in Lighthouse with forty requests before the form, 2.9 s
+// against 1.85 s with seventeen); the LCP budgets are set for this line.
 // Run `npm run build` first; exits 1 over budget.
 // Usage: tsx bench/signin-load.ts [--runs N] [--verbose] [--dist DIR] [--only signin|home]
 //   --verbose lists each run's requests; --dist measures another build (default dist/).
@@ -17,12 +18,13 @@ import { createDemoServer, signInDemo, type DemoServer } from '../demo-server/se
 import { projectRoot } from '../demo-server/buildEnv.ts'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/e2e-browser.ts'
 
-// Sign-in — LCP: today's 4.7–5.2 s with room for a busy machine; CLS: the web's "good";
-// requests: today's 37 and three more. Home — CLS: the signed-in pages' goal (0.35 before its
-// boxes were reserved); LCP: Lighthouse's 2.0 s goal on this line's doubled scale; server calls
-// of the whole start: 19 before identical calls in flight were shared, now 15, and two more.
+// Sign-in — LCP: Lighthouse's 2.0 s goal on this line's doubled scale (4.7–5.2 s before its
+// imports were one chunk, 2.9 s since); CLS: the web's "good"; requests: today's 17 and three
+// more (40 before). Home — CLS: the signed-in pages' goal (0.35 before its boxes were reserved);
+// LCP: as for sign-in; server calls of the whole start: 19 before identical calls in flight
+// were shared, now 15, and two more.
 const BUDGETS = {
-  signin: { lcpMs: 6000, cls: 0.1, requests: 40 },
+  signin: { lcpMs: 4000, cls: 0.1, requests: 20 },
   home: { lcpMs: 4000, cls: 0.05, api: 17 },
 }
 // Lighthouse's mobile line (150 ms, 1.6 Mbit/s down, 750 kbit/s up) as DevTools applies it
